@@ -1,0 +1,80 @@
+// Expo configuration. Publisher values and secrets are build settings: they come from the
+// environment at build time (see README) and reach the app through `extra`. The defaults are
+// safe for development: Google's public AdMob test units, no Flurry keys, no error-reporting DSN.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { BuildSettings } from './src/config/buildSettings';
+
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+};
+
+// Google's published test ad units: they serve test ads and never pay out.
+const TEST_ADS = {
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  bannerAndroid: 'ca-app-pub-3940256099942544/6300978111',
+  bannerIos: 'ca-app-pub-3940256099942544/2934735716',
+  interstitialAndroid: 'ca-app-pub-3940256099942544/1033173712',
+  interstitialIos: 'ca-app-pub-3940256099942544/4411468910',
+  nativeAndroid: 'ca-app-pub-3940256099942544/2247696110',
+  nativeIos: 'ca-app-pub-3940256099942544/3986624511',
+};
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    adMobAppIdAndroid: env('VOYAGRID_ADMOB_APP_ID_ANDROID', TEST_ADS.androidAppId),
+    adMobAppIdIos: env('VOYAGRID_ADMOB_APP_ID_IOS', TEST_ADS.iosAppId),
+    bannerUnitIdAndroid: env('VOYAGRID_BANNER_UNIT_ANDROID', TEST_ADS.bannerAndroid),
+    bannerUnitIdIos: env('VOYAGRID_BANNER_UNIT_IOS', TEST_ADS.bannerIos),
+    interstitialUnitIdAndroid: env('VOYAGRID_INTERSTITIAL_UNIT_ANDROID', TEST_ADS.interstitialAndroid),
+    interstitialUnitIdIos: env('VOYAGRID_INTERSTITIAL_UNIT_IOS', TEST_ADS.interstitialIos),
+    nativeUnitIdAndroid: env('VOYAGRID_NATIVE_UNIT_ANDROID', TEST_ADS.nativeAndroid),
+    nativeUnitIdIos: env('VOYAGRID_NATIVE_UNIT_IOS', TEST_ADS.nativeIos),
+    flurryAndroidKey: env('VOYAGRID_FLURRY_ANDROID_KEY', ''),
+    flurryIosKey: env('VOYAGRID_FLURRY_IOS_KEY', ''),
+    statsBaseUrl: env('VOYAGRID_STATS_BASE_URL', ''),
+    statsAppKey: env('VOYAGRID_STATS_APP_KEY', ''),
+    statsSigningKey: env('VOYAGRID_STATS_SIGNING_KEY', ''),
+    sentryDsn: env('VOYAGRID_SENTRY_DSN', ''),
+    errorReportingUserId: env('VOYAGRID_ERROR_REPORTING_USER_ID', '0000000'),
+    projectId: env('VOYAGRID_PROJECT_ID', '0000000'),
+    privacyPolicyUrl: env('VOYAGRID_PRIVACY_POLICY_URL', 'https://www.example.com/privacy-policy'),
+    developerPageUrl: env('VOYAGRID_DEVELOPER_PAGE_URL', 'https://www.example.com/'),
+    iconFontPackage: env('VOYAGRID_ICON_FONT_PACKAGE', 'voyagrid_icons'),
+    probeHost: env('VOYAGRID_PROBE_HOST', 'example.com'),
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings();
+  return {
+    ...config,
+    name: 'Voyagrid',
+    slug: 'voyagrid',
+    version: '2.0.0',
+    scheme: 'voyagrid',
+    orientation: 'default',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#000000',
+    android: {
+      package: 'com.tesmora.voyagrid',
+      versionCode: 1007,
+    },
+    ios: {
+      bundleIdentifier: 'com.tesmora.voyagrid',
+      buildNumber: '1007',
+      supportsTablet: true,
+    },
+    web: {
+      output: 'static',
+      bundler: 'metro',
+      name: 'Voyagrid',
+      backgroundColor: '#000000',
+    },
+    plugins: ['expo-router', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
+    experiments: { typedRoutes: false },
+    extra: { buildSettings: settings },
+  };
+};

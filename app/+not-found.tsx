@@ -1,0 +1,8 @@
+// Any other address opens the initial route.
+import { Redirect, type Href } from 'expo-router';
+
+import { useAppConfig } from '../src/shell/AppContext';
+
+export default function NotFound() {
+  return <Redirect href={useAppConfig().initialRoute as Href} />;
+}

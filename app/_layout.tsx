@@ -1,0 +1,52 @@
+// The root of the user interface: fonts, the app's runtime objects for every screen, the
+// navigator observers, and the stack on which every configured route is pushed.
+import { useFonts } from 'expo-font';
+import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { APP_FONTS } from '../src/shell/fonts';
+import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
+import { routerNavigator } from '../src/shell/routerNavigator';
+import { StatusCubit } from '../src/shell/StatusCubit';
+import { useRouteObservers } from '../src/shell/useRouteObservers';
+import { getRuntime } from '../src/startup/runtime';
+import { toCssColor } from '../src/config/theme';
+
+export default function RootLayout() {
+  const runtime = useMemo<AppRuntime>(() => {
+    const base = getRuntime();
+    return { ...base, status: new StatusCubit(), navigator: routerNavigator };
+  }, []);
+  const container = useNavigationContainerRef();
+  useRouteObservers(container, runtime);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);
+  const navigationTheme = useMemo(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: background } }),
+    [background],
+  );
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: background }]}>
+      <AppRuntimeProvider runtime={runtime}>
+        <ThemeProvider value={navigationTheme}>
+        {fontsLoaded || fontError ? (
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: runtime.config.displayName,
+              contentStyle: { backgroundColor: background },
+            }}
+          />
+        ) : null}
+        </ThemeProvider>
+      </AppRuntimeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+// Lint rules. Business code reaches native SDKs only through src/platform/ (and local modules).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const NATIVE_SDKS = [
+  '@sentry/react-native',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/*',
+  'react-native-flurry-sdk',
+  'react-native-webview',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'expo-image-manipulator',
+  'expo-device',
+  'expo-tracking-transparency',
+  'expo-store-review',
+  'expo-screen-orientation',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: NATIVE_SDKS,
+              message: 'Native SDKs are reached through src/platform/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // build-time and test tooling runs in Node
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

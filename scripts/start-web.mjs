@@ -1,0 +1,10 @@
+// `npm start`: builds the web export and serves it on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+
+import { serveWeb } from './serve-web.mjs';
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const port = Number(process.env.PORT ?? 8081);
+await serveWeb({ port });
+console.log(`Voyagrid on http://127.0.0.1:${port}/`);

@@ -1,0 +1,55 @@
+// Publisher values and secrets of this build. They are read from the environment by
+// app.config.ts at build time and reach the running app through the Expo manifest.
+import Constants from 'expo-constants';
+
+export interface BuildSettings {
+  readonly adMobAppIdAndroid: string;
+  readonly adMobAppIdIos: string;
+  readonly bannerUnitIdAndroid: string;
+  readonly bannerUnitIdIos: string;
+  readonly interstitialUnitIdAndroid: string;
+  readonly interstitialUnitIdIos: string;
+  readonly nativeUnitIdAndroid: string;
+  readonly nativeUnitIdIos: string;
+  readonly flurryAndroidKey: string;
+  readonly flurryIosKey: string;
+  readonly statsBaseUrl: string;
+  readonly statsAppKey: string;
+  readonly statsSigningKey: string;
+  readonly sentryDsn: string;
+  readonly errorReportingUserId: string;
+  readonly projectId: string;
+  readonly privacyPolicyUrl: string;
+  readonly developerPageUrl: string;
+  readonly iconFontPackage: string;
+  readonly probeHost: string;
+}
+
+const EMPTY_SETTINGS: BuildSettings = {
+  adMobAppIdAndroid: '',
+  adMobAppIdIos: '',
+  bannerUnitIdAndroid: '',
+  bannerUnitIdIos: '',
+  interstitialUnitIdAndroid: '',
+  interstitialUnitIdIos: '',
+  nativeUnitIdAndroid: '',
+  nativeUnitIdIos: '',
+  flurryAndroidKey: '',
+  flurryIosKey: '',
+  statsBaseUrl: '',
+  statsAppKey: '',
+  statsSigningKey: '',
+  sentryDsn: '',
+  errorReportingUserId: '',
+  projectId: '',
+  privacyPolicyUrl: 'about:blank',
+  developerPageUrl: 'about:blank',
+  iconFontPackage: '',
+  probeHost: '',
+};
+
+/** The settings baked into this build; missing ones fall back to empty (feature off). */
+export function loadBuildSettings(): BuildSettings {
+  const extra = Constants.expoConfig?.extra as { buildSettings?: Partial<BuildSettings> } | undefined;
+  return { ...EMPTY_SETTINGS, ...(extra?.buildSettings ?? {}) };
+}

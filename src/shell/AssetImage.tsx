@@ -1,0 +1,32 @@
+// A packaged picture, scaled to cover its box, through expo-image (decoding off the UI thread,
+// caching, fades). The web build has its own variant.
+import { Image } from 'expo-image';
+import { PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
+
+import { assetCandidates, type Rendition } from './assetImages';
+
+export interface AssetImageProps {
+  readonly path: string;
+  readonly rendition: Rendition;
+  readonly style?: StyleProp<ImageStyle>;
+  /** The box's width in layout pixels, to pick the smallest rendition that stays sharp. */
+  readonly sizeHint?: number;
+  readonly testID?: string;
+}
+
+export function AssetImage({ path, rendition, style, sizeHint, testID }: AssetImageProps) {
+  const candidates = assetCandidates(path, rendition);
+  if (candidates.length === 0) return null;
+  const needed = (sizeHint ?? Infinity) * PixelRatio.get();
+  const chosen = candidates.find((c) => c.width >= needed) ?? candidates[candidates.length - 1];
+  return (
+    <Image
+      testID={testID}
+      source={chosen.module}
+      contentFit="cover"
+      contentPosition="center"
+      style={style}
+      accessible={false}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+// Web: a plain <img>, so that pictures are part of the pre-rendered page and paint before the
+// script runs; the browser picks the rendition from srcset.
+import { Asset } from 'expo-asset';
+import { createElement, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { AssetImageProps } from './AssetImage';
+import { assetCandidates } from './assetImages';
+
+function uriOf(module: number): string {
+  return Asset.fromModule(module).uri;
+}
+
+// The share of the viewport each use takes; the same on the server and in the browser, so the
+// pre-rendered markup hydrates unchanged.
+const SIZES = { tile: '50vw', cell: '34vw', view: '100vw', full: '100vw' } as const;
+
+export function AssetImage({ path, rendition, style, testID }: AssetImageProps) {
+  const candidates = assetCandidates(path, rendition);
+  if (candidates.length === 0) return null;
+  const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
+  return createElement('img', {
+    src: uriOf(candidates[0].module),
+    srcSet: candidates.map((c) => `${uriOf(c.module)} ${c.width}w`).join(', '),
+    sizes: SIZES[rendition],
+    alt: '',
+    decoding: 'async',
+    draggable: false,
+    'data-testid': testID,
+    style: { objectFit: 'cover', objectPosition: 'center', display: 'block', ...flat },
+  });
+}

@@ -1,0 +1,106 @@
+// The navigation drawer: the header with the app's name and subtitle, then the configured
+// entries and dividers. Its scroll position lasts as long as the process.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
+import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
+
+import { FontIcon } from './FontIcon';
+import { useScreenTheme } from './ScreenTheme';
+
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+let drawerScrollOffset = 0;
+
+interface Props {
+  readonly drawer: DrawerConfig;
+  readonly onEntry: (entry: DrawerEntry) => void;
+}
+
+export function DrawerView({ drawer, onEntry }: Props) {
+  const theme = useScreenTheme();
+  const insets = useSafeAreaInsets();
+  const dividerColor = toCssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
+  return (
+    <View style={[styles.panel, { backgroundColor: toCssColor(theme.canvasColor) }]} testID="drawer">
+      <View
+        style={[
+          styles.header,
+          {
+            height: HEADER_HEIGHT + insets.top + 1,
+            paddingTop: 16 + insets.top,
+            backgroundColor: toCssColor(theme.colorScheme.primary),
+            borderBottomColor: dividerColor,
+          },
+        ]}
+      >
+        <Text style={toTextStyle(theme.primaryTextTheme.headlineSmall)}>{drawer.title}</Text>
+        <Text style={toTextStyle(theme.primaryTextTheme.titleMedium)}>{drawer.subtitle}</Text>
+      </View>
+      <ScrollView
+        style={styles.list}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentOffset={{ x: 0, y: drawerScrollOffset }}
+        scrollEventThrottle={64}
+        onScroll={(e) => {
+          drawerScrollOffset = e.nativeEvent.contentOffset.y;
+        }}
+      >
+        {drawer.entries.map((item, index) =>
+          item.kind === 'divider' ? (
+            <Divider key={`divider-${index}`} divider={item} color={dividerColor} />
+          ) : (
+            <Pressable
+              key={`${item.target.route}-${index}`}
+              accessibilityRole="button"
+              testID="drawer-entry"
+              onPress={() => onEntry(item)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              {item.showIcon ? (
+                <View style={styles.leading}>
+                  <FontIcon
+                    icon={item.target.icon}
+                    size={theme.iconTheme.size}
+                    color={toCssColor(withOpacity(theme.iconTheme.color, theme.iconTheme.opacity))}
+                  />
+                </View>
+              ) : null}
+              <Text numberOfLines={1} style={[styles.entryTitle, toTextStyle(theme.textTheme.titleMedium)]}>
+                {item.target.title}
+              </Text>
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Divider({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <View style={{ height: divider.height, justifyContent: 'center' }} testID="drawer-divider">
+      <View style={{ height: divider.thickness, marginLeft: divider.indent, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: DRAWER_WIDTH, flex: 1, boxShadow: '0px 8px 10px -5px rgba(0,0,0,0.2), 0px 16px 24px 2px rgba(0,0,0,0.14)' },
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    justifyContent: 'flex-end',
+    borderBottomWidth: 1,
+  },
+  list: { flex: 1 },
+  entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  // a slot of fixed width, so that all titles line up
+  leading: { width: 40, marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
+  entryTitle: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+// The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
+// results, the banner strip at the bottom, and the after-frame hook.
+import { useNavigation } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerStrip } from '../ads/BannerStrip';
+import { toCssColor } from '../config/theme';
+import type { ScreenConfig } from '../config/types';
+import { SearchCrossFade } from '../modules/search/SearchCrossFade';
+import { SearchResultsView } from '../modules/search/SearchResultsView';
+import { useSearchHolders } from '../modules/search/useSearchHolders';
+
+import { useAppConfig } from './AppContext';
+import { appBarElevation } from './appBarActions';
+import { notifyScreenFrameBuilt } from './frameEvents';
+import { FrameDrawer, useDrawerControls } from './FrameDrawer';
+import { ScreenAppBar, type LeadingButton } from './ScreenAppBar';
+import { ScreenThemeProvider } from './ScreenTheme';
+import { SEARCH_ACTION } from './searchAction';
+import { useBackHandling } from './useBackHandling';
+
+interface Props {
+  readonly config: ScreenConfig;
+  readonly children: ReactNode;
+}
+
+/** Runs the after-frame listeners once after every build of a frame. */
+export function useAfterFrame(): void {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => notifyScreenFrameBuilt());
+    return () => cancelAnimationFrame(id);
+  });
+}
+
+export function ScreenFrame({ config, children }: Props) {
+  const appConfig = useAppConfig();
+  const theme = config.screenTheme ?? appConfig.theme;
+  useAfterFrame();
+  return (
+    <ScreenThemeProvider theme={theme}>
+      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
+        <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
+          <FrameBody config={config}>{children}</FrameBody>
+        </FrameDrawer>
+      </View>
+    </ScreenThemeProvider>
+  );
+}
+
+/** The screen's actions: the search action first when the screen offers search. */
+export function screenActions(config: ScreenConfig) {
+  return config.searchType !== 'none' ? [SEARCH_ACTION, ...config.actions] : config.actions;
+}
+
+export function useLeadingButton(config: ScreenConfig, goBack: () => void): LeadingButton {
+  const drawer = useDrawerControls();
+  const navigation = useNavigation();
+  if (config.navigationStyle === 'none') return null;
+  if (config.navigationStyle === 'drawer' && drawer) return { kind: 'menu', onPress: drawer.open };
+  return navigation.canGoBack() ? { kind: 'back', onPress: goBack } : null;
+}
+
+function FrameBody({ config, children }: Props) {
+  const appConfig = useAppConfig();
+  const theme = config.screenTheme ?? appConfig.theme;
+  const { bar, query, onQuery } = useSearchHolders();
+  const goBack = useBackHandling(bar);
+  const leading = useLeadingButton(config, goBack);
+  return (
+    <View style={styles.fill}>
+      <ScreenAppBar
+        title={config.title}
+        actions={screenActions(config)}
+        leading={leading}
+        elevation={appBarElevation(theme.primaryColor)}
+        searchBar={bar}
+        onQuery={onQuery}
+      />
+      <View style={styles.fill}>
+        <SearchCrossFade query={query} body={children} results={<SearchResultsView query={query} />} />
+      </View>
+      <View>
+        <BannerStrip config={config} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

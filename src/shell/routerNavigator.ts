@@ -1,0 +1,11 @@
+// The app's navigator over Expo Router: configured route names are URL paths.
+import { router, type Href } from 'expo-router';
+
+import type { AppNavigator } from './NavigationHub';
+
+export const routerNavigator: AppNavigator = {
+  pushNamed: (route) => router.push(route as Href),
+  pushRoute: (route) => router.push({ pathname: route.pathname, params: route.params } as Href),
+  pop: () => router.back(),
+  canGoBack: () => router.canGoBack(),
+};

@@ -1,0 +1,40 @@
+// Connects the navigator observers (orientation, error reporting's navigation observer, the
+// navigation event observer, in that order) to the navigation container.
+import type { NavigationContainerRefWithCurrent, NavigationState, PartialState } from 'expo-router/react-navigation';
+import { useEffect } from 'react';
+
+import { diffStack, NavigationEventObserver, OrientationObserver, type ObservedRoute } from './routeObservers';
+import type { AppRuntime } from './AppContext';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The configured route name of a stack route: "/" + the dynamic segment. */
+export function observedRoutes(state: AnyState | undefined): ObservedRoute[] {
+  if (!state) return [];
+  return state.routes.map((route, i) => {
+    const params = route.params as { routeName?: unknown } | undefined;
+    const name = route.name === '[routeName]' && typeof params?.routeName === 'string' ? `/${params.routeName}` : undefined;
+    return { key: route.key ?? `${route.name}-${i}`, name };
+  });
+}
+
+export function useRouteObservers(
+  container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+  runtime: AppRuntime,
+): void {
+  useEffect(() => {
+    const observers = [
+      new OrientationObserver(runtime.platform.orientation, runtime.status, runtime.reportError),
+      new NavigationEventObserver(runtime.config, runtime.hub, runtime.reportError),
+    ];
+    runtime.platform.errorReporting.registerNavigationContainer(container);
+    let before: ObservedRoute[] = [];
+    const apply = (state: AnyState | undefined): void => {
+      const after = observedRoutes(state);
+      diffStack(before, after, observers);
+      before = after;
+    };
+    if (container.isReady()) apply(container.getRootState());
+    return container.addListener('state', (event) => apply(event.data.state as AnyState | undefined));
+  }, [container, runtime]);
+}

@@ -1,0 +1,75 @@
+// The start-up sequence. Its order is fixed: error reporting must catch everything after it,
+// and the user interface is attached only when the ad set-up has completed.
+import { getAppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/types';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { getNavigationHub } from '../shell/NavigationHub';
+import { setDebugPrintHook } from '../telemetry/debugPrint';
+import { startErrorReporting } from '../telemetry/errorReporting';
+
+import { createAppServices } from './AppServices';
+import { setRuntime, type Runtime } from './runtime';
+
+/**
+ * Services that join start-up at fixed points. Ads (with the stats client), Firebase and
+ * Flurry plug in here as they are built; a missing step is skipped.
+ */
+export interface StartupSteps {
+  /** Ad set-up; the user interface is attached when it has completed. */
+  readonly startAds?: (config: AppConfig) => Promise<void>;
+  /** Not awaited; on success the analytics listener joins the hub's interceptors. */
+  readonly startFirebase?: () => Promise<void>;
+  /** Called only when both Flurry keys are set; sends the launch event after set-up. */
+  readonly startFlurry?: (config: AppConfig) => void;
+}
+
+export interface StartupOptions {
+  readonly platform: PlatformServices;
+  readonly attachUserInterface: (runtime: Runtime) => void;
+  readonly steps?: StartupSteps;
+}
+
+/** Runs the guarded body; every error that escapes it, now or later, goes to `onError`. */
+export function runGuarded(
+  body: () => Promise<void>,
+  onError: (error: unknown) => void,
+  platform: PlatformServices,
+): void {
+  platform.globalErrors.install(onError);
+  body().catch(onError);
+}
+
+export function startApp({ platform, attachUserInterface, steps = {} }: StartupOptions): Runtime {
+  // 1. React Native's binding exists once the bundle runs; nothing to create.
+  // 2. The services holder; the preferences store starts opening now.
+  const services = createAppServices(platform.preferences);
+  // 3. The configuration.
+  const config = getAppConfig();
+  // 4. Debug messages are silenced; error reporting keeps them as breadcrumbs.
+  setDebugPrintHook(() => undefined);
+
+  const reportError = (error: unknown): void => platform.errorReporting.captureException(error);
+  const hub = getNavigationHub();
+  hub.setErrorSink(reportError);
+  const runtime: Runtime = { config, platform, services, hub, reportError };
+  setRuntime(runtime);
+
+  const afterAds = (): void => {
+    steps.startFirebase?.().catch(reportError);
+    attachUserInterface(runtime);
+    if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') steps.startFlurry?.(config);
+  };
+
+  const appRunner = (): void => {
+    const ads = steps.startAds ? steps.startAds(config) : Promise.resolve();
+    // A failed ad set-up is reported, and the app still comes up without ads.
+    ads.then(afterAds, (error: unknown) => {
+      reportError(error);
+      afterAds();
+    });
+  };
+
+  // 5. and 6.: the guarded zone, error reporting, then the app runner.
+  runGuarded(() => startErrorReporting(platform.errorReporting, config, appRunner), reportError, platform);
+  return runtime;
+}

@@ -1,0 +1,46 @@
+// Error reporting around the client: its options, the activity-tag rule applied to every
+// report, the scope set once the client has started, and breadcrumbs from the debug-print hook.
+import type { AppConfig } from '../config/types';
+import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from '../platform/errorReporting/types';
+
+import { getDebugPrintHook, setDebugPrintHook } from './debugPrint';
+
+export const ERROR_SAMPLE_RATE = 0.1;
+
+export function releaseName(config: AppConfig): string {
+  return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** A text hint becomes the report's "activity" tag, next to any tags it has. */
+export function activityTagRule(event: ReportEvent, hint: unknown): ReportEvent {
+  if (typeof hint !== 'string') return event;
+  return { ...event, tags: { ...(event.tags ?? {}), activity: hint } };
+}
+
+export function errorReportingOptions(config: AppConfig): ErrorReportingOptions {
+  return {
+    dsn: config.errorReporting.dsn,
+    release: releaseName(config),
+    sampleRate: ERROR_SAMPLE_RATE,
+    beforeSend: activityTagRule,
+  };
+}
+
+/** Starts the client (which runs `appRunner`), then sets the user and the four extras. */
+export async function startErrorReporting(
+  client: ErrorReportingClient,
+  config: AppConfig,
+  appRunner: () => void | Promise<void>,
+): Promise<void> {
+  const inner = getDebugPrintHook();
+  setDebugPrintHook((message) => {
+    client.addBreadcrumb(message);
+    inner(message);
+  });
+  await client.start(errorReportingOptions(config), appRunner);
+  client.setUser({ id: config.errorReporting.userId });
+  client.setExtra('builderVersion', config.builderVersion);
+  client.setExtra('appId', config.packageId);
+  client.setExtra('appVersion', config.versionName);
+  client.setExtra('versionCode', String(config.versionCode));
+}
