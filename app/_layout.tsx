@@ -11,7 +11,7 @@ import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
 import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
 import { useRouteObservers } from '../src/shell/useRouteObservers';
-import { getRuntime } from '../src/startup/runtime';
+import { getRuntime } from '../src/startup/pageRuntime';
 import { toCssColor } from '../src/config/theme';
 
 export default function RootLayout() {

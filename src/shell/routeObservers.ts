@@ -82,7 +82,7 @@ export class OrientationObserver implements RouteObserver {
     private readonly reportError: (error: unknown) => void,
   ) {}
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     this.apply(route.name);
   }
 

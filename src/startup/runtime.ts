@@ -1,11 +1,9 @@
 // The process's runtime objects, made by start-up before the user interface is attached.
-// Pages pre-rendered for the web are built without start-up; they get the same objects lazily.
-import { getAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
-import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
-import { getNavigationHub, type NavigationHub } from '../shell/NavigationHub';
+import type { PlatformServices } from '../platform/PlatformServices';
+import type { NavigationHub } from '../shell/NavigationHub';
 
-import { createAppServices, type AppServices } from './AppServices';
+import type { AppServices } from './AppServices';
 
 export interface Runtime {
   readonly config: AppConfig;
@@ -21,16 +19,6 @@ export function setRuntime(next: Runtime): void {
   runtime = next;
 }
 
-export function getRuntime(): Runtime {
-  if (!runtime) {
-    const platform = createPlatformServices();
-    runtime = {
-      config: getAppConfig(),
-      platform,
-      services: createAppServices(platform.preferences),
-      hub: getNavigationHub(),
-      reportError: (error) => platform.errorReporting.captureException(error),
-    };
-  }
+export function currentRuntime(): Runtime | undefined {
   return runtime;
 }
