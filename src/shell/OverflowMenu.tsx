@@ -23,8 +23,10 @@ export function OverflowMenu({ actions, context }: Props) {
   const button = useRef<View>(null);
 
   const open = (): void => {
-    button.current?.measureInWindow((x, y, width, height) => {
-      setAnchor({ top: y + height, right: 8 });
+    // below the toolbar at once; moved under the button itself once it has been measured
+    setAnchor({ top: 56, right: 8 });
+    button.current?.measureInWindow((_x, y, _width, height) => {
+      if (height > 0) setAnchor({ top: y + height, right: 8 });
     });
   };
 
