@@ -1,11 +1,12 @@
 // The search field that takes the place of the app bar while searching. It owns the typed
 // text, so it is the one that clears it whenever the bar closes, however it was closed.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import { useAppConfig } from '../../shell/AppContext';
-import { FontIcon, materialIcon } from '../../shell/FontIcon';
+import { materialIcon } from '../../shell/FontIcon';
+import { IconButton } from '../../shell/IconButton';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchBarCubit } from './SearchBarCubit';
@@ -53,9 +54,7 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
 
   return (
     <View style={[styles.box, { borderBottomColor: toCssColor(config.theme.colorScheme.onBackground) }]}>
-      <IconButton label="Back" testID="search-back" onPress={back}>
-        <FontIcon icon={BACK_ICON} size={24} color={ICON_COLOR} />
-      </IconButton>
+      <IconButton icon={BACK_ICON} tooltip="Back" testID="search-back" onPress={back} color={ICON_COLOR} />
       <TextInput
         ref={attachField}
         testID="search-input"
@@ -70,24 +69,8 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
         autoCorrect={false}
         underlineColorAndroid="transparent"
       />
-      <IconButton label="Search" testID="search-submit" onPress={submit}>
-        <FontIcon icon={SEARCH_ICON} size={24} color={ICON_COLOR} />
-      </IconButton>
+      <IconButton icon={SEARCH_ICON} tooltip="Search" testID="search-submit" onPress={submit} color={ICON_COLOR} />
     </View>
-  );
-}
-
-function IconButton(props: { label: string; testID: string; onPress: () => void; children: ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      testID={props.testID}
-      onPress={props.onPress}
-      style={styles.iconButton}
-    >
-      {props.children}
-    </Pressable>
   );
 }
 
@@ -104,11 +87,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 0,
     color: ICON_COLOR,
-  },
-  iconButton: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
+    // the bar itself shows where the focus is
+    outlineWidth: 0,
   },
 });

@@ -55,9 +55,4 @@ export class SearchBarCubit extends Cubit<SearchBarState> {
     this.emit({ kind: 'SearchBarClosed', focus: this.focus });
     this.focus.blur();
   }
-
-  /** The same event under the name it had while the base class used `closed` itself. */
-  searchClosed(): void {
-    this.closed();
-  }
 }
