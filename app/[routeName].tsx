@@ -7,6 +7,8 @@ import { getAppConfig } from '../src/config/appConfig';
 import { useAppConfig } from '../src/shell/AppContext';
 import { buildScreenRegistry } from '../src/shell/ScreenRegistry';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
+
 export function generateStaticParams(): { routeName: string }[] {
   return getAppConfig().screens.map((entry) => ({ routeName: entry.config.route.slice(1) }));
 }

@@ -3,7 +3,13 @@
 import type { NavigationContainerRefWithCurrent, NavigationState, PartialState } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
 
-import { diffStack, NavigationEventObserver, OrientationObserver, type ObservedRoute } from './routeObservers';
+import {
+  diffStack,
+  NavigationEventObserver,
+  OrientationObserver,
+  type ObservedRoute,
+  type RouteObserver,
+} from './routeObservers';
 import type { AppRuntime } from './AppContext';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -23,18 +29,24 @@ export function useRouteObservers(
   runtime: AppRuntime,
 ): void {
   useEffect(() => {
-    const observers = [
-      new OrientationObserver(runtime.platform.orientation, runtime.status, runtime.reportError),
-      new NavigationEventObserver(runtime.config, runtime.hub, runtime.reportError),
-    ];
-    runtime.platform.errorReporting.registerNavigationContainer(container);
-    let before: ObservedRoute[] = [];
-    const apply = (state: AnyState | undefined): void => {
-      const after = observedRoutes(state);
-      diffStack(before, after, observers);
-      before = after;
+    // Each observer follows the stack on its own listener, so that they are told in order:
+    // orientation, then error reporting's navigation observer, then the navigation events.
+    const follow = (observer: RouteObserver): (() => void) => {
+      let before: ObservedRoute[] = [];
+      const apply = (state: AnyState | undefined): void => {
+        const after = observedRoutes(state);
+        diffStack(before, after, [observer]);
+        before = after;
+      };
+      if (container.isReady()) apply(container.getRootState());
+      return container.addListener('state', (event) => apply(event.data.state as AnyState | undefined));
     };
-    if (container.isReady()) apply(container.getRootState());
-    return container.addListener('state', (event) => apply(event.data.state as AnyState | undefined));
+    const stopOrientation = follow(new OrientationObserver(runtime.platform.orientation, runtime.status, runtime.reportError));
+    runtime.platform.errorReporting.registerNavigationContainer(container);
+    const stopEvents = follow(new NavigationEventObserver(runtime.config, runtime.hub, runtime.reportError));
+    return () => {
+      stopOrientation();
+      stopEvents();
+    };
   }, [container, runtime]);
 }
