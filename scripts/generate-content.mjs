@@ -216,9 +216,9 @@ function shiftPalette(pal, deg, sat) {
   return out;
 }
 
-function palette(spec) {
+function palette(colours) {
   const out = {};
-  for (const [k, v] of Object.entries(spec)) out[k] = typeof v === 'string' ? hex(v) : v;
+  for (const [k, v] of Object.entries(colours)) out[k] = typeof v === 'string' ? hex(v) : v;
   return out;
 }
 
@@ -863,63 +863,89 @@ function sceneDunes(cv, variant) {
     c[2] = b;
   });
 
-  const L = rng.int(4, 6);
+  // Rows of dunes, far to near. Each dune has a crest line along the top and a
+  // spine running down from its peak; the spine splits the sunlit face from the
+  // shadowed slip face.
+  const L = rng.int(3, 5);
   const layers = [];
+  const { w } = cv;
   for (let i = 0; i < L; i++) {
     const d = i / (L - 1);
-    const baseY = lerp(hz + 0.02, AR * rng.range(0.88, 1.02), Math.pow(d, 1.15));
-    const amp = lerp(rng.range(0.03, 0.07), rng.range(0.12, 0.3), Math.pow(d, 1.2));
-    const freq = lerp(rng.range(2.5, 4), rng.range(0.6, 1.2), d);
+    const baseY = lerp(hz + 0.025, AR * rng.range(0.9, 1.02), Math.pow(d, 1.15));
+    const amp = lerp(rng.range(0.03, 0.06), rng.range(0.16, 0.34), Math.pow(d, 1.1));
+    const freq = lerp(rng.range(1.6, 2.6), rng.range(0.55, 1.0), d);
     const seed = rng.seed();
-    const skew = rng.range(0.15, 0.35) * -sunSide;
     const off = rng.range(0, 40);
     const tops = sampleTops(cv, (x) => {
       const X = x * freq + off;
-      const Xw = X + skew * Math.sin(X * 2.1 + 1) + 0.25 * fbm1(X * 0.5, seed + 1, 2);
+      const Xw = X + 0.3 * fbm1(X * 0.5, seed + 1, 2);
       const ridge = 1 - Math.abs(noise1(Xw, seed));
-      const broad = 0.5 + 0.5 * fbm1(X * 0.35, seed + 2, 2);
-      return baseY - amp * (0.55 * Math.pow(clamp01(ridge), 1.6) + 0.45 * broad);
+      const broad = 0.5 + 0.5 * fbm1(X * 0.3, seed + 2, 2);
+      return baseY - amp * (0.65 * Math.pow(clamp01(ridge), 1.25) + 0.35 * broad);
     });
-    const slopes = new Float32Array(tops.length);
-    const ds = 1 / tops.length;
-    for (let s = 0; s < tops.length; s++) {
-      const a = tops[Math.max(0, s - 2)];
-      const b = tops[Math.min(tops.length - 1, s + 2)];
-      slopes[s] = (b - a) / (4 * ds);
+    // Peaks (local minima of the crest's y) and the saddles between them.
+    const crest = new Float32Array(w);
+    for (let px = 0; px < w; px++) crest[px] = tops[px * SUBCOLUMNS + 1];
+    const win = Math.max(6, Math.round(w * 0.035));
+    const peaks = [];
+    for (let px = 0; px < w; px++) {
+      let isPeak = true;
+      for (let k = Math.max(0, px - win); k <= Math.min(w - 1, px + win) && isPeak; k++) {
+        if (crest[k] < crest[px] || (crest[k] === crest[px] && k < px)) isPeak = false;
+      }
+      if (isPeak) peaks.push(px);
     }
+    if (peaks.length === 0) peaks.push(0);
+    // saddles[k] separates the dune of peaks[k] from that of peaks[k + 1].
+    const saddles = [];
+    for (let k = 0; k + 1 < peaks.length; k++) {
+      let saddle = peaks[k];
+      for (let j = peaks[k]; j <= peaks[k + 1]; j++) if (crest[j] > crest[saddle]) saddle = j;
+      saddles.push(saddle);
+    }
+    const segOf = new Int32Array(w);
+    let seg = 0;
+    for (let px = 0; px < w; px++) {
+      while (seg < saddles.length && px > saddles[seg]) seg++;
+      segOf[px] = seg;
+    }
+    const spineDir = rng.chance(0.5) ? 1 : -1;
     const haze = (1 - d) * 0.65;
     layers.push({
       tops,
-      slopes,
+      crest,
+      peaks,
+      saddles,
+      segOf,
       amp,
+      drift: spineDir * rng.range(0.15, 0.6),
       lit: mixc(pal.lit, pal.haze, haze),
-      shadow: mixc(pal.shadow, pal.haze, haze * 0.9),
-      lean: -sunSide * rng.range(0.15, 0.55),
-      ripple: d > 0.3 ? rng.range(0.02, 0.05) * d : 0,
+      shadow: mixc(pal.shadow, pal.haze, haze),
+      ripple: d > 0.3 ? rng.range(0.015, 0.04) * d : 0,
       rippleSeed: rng.seed(),
       rippleFreq: lerp(260, 90, d),
     });
   }
-  const n = cv.w * SUBCOLUMNS;
   paint(cv, (x, y, c, px, py) => {
     for (let i = 0; i < L; i++) {
       const Lr = layers[i];
       const cov = coverage(cv, Lr.tops, px, py);
       if (cov <= 0) continue;
-      const top = Lr.tops[px * SUBCOLUMNS + 1];
-      const depth = Math.max(0, y - top);
-      const sx = Math.min(n - 1, Math.max(0, Math.round((x + Lr.lean * depth * (1 + depth * 4)) * n)));
-      const slope = Lr.slopes[sx];
-      // slope > 0: the crest falls to the left, so the face looks right.
-      const facing = slope * sunSide;
-      const soften = depth * 0.9;
-      let shade = smoothstep(-0.05 - soften, 0.08 + soften, facing);
-      const near = Math.exp(-depth / (Lr.amp * 0.7 + 0.006));
-      shade = lerp(0.6, shade, near) * (1 + 0.08 * fbm2(x * 2, y * 5, Lr.rippleSeed + 7, 2));
+      const depth = Math.max(0, y - Lr.crest[px]);
+      const sg = Lr.segOf[px];
+      let shade = duneFaceShade(Lr, sg, x, y, sunSide, cv.PX);
+      // Soften the trough between neighbouring dunes.
+      const sl = sg > 0 ? (Lr.saddles[sg - 1] + 0.5) / w : -1;
+      const sr = sg < Lr.saddles.length ? (Lr.saddles[sg] + 0.5) / w : 2;
+      const wdt = 0.004 + depth * 0.3;
+      if (x - sl < wdt) shade = lerp(shade, duneFaceShade(Lr, sg - 1, x, y, sunSide, cv.PX), 0.5 * (1 - smoothstep(0, wdt, x - sl)));
+      else if (sr - x < wdt) shade = lerp(shade, duneFaceShade(Lr, sg + 1, x, y, sunSide, cv.PX), 0.5 * (1 - smoothstep(0, wdt, sr - x)));
+      const flat = smoothstep(0, Lr.amp * 1.6 + 0.02, depth);
+      shade = lerp(shade, 0.62, flat * 0.75) * (1 + 0.06 * fbm2(x * 2, y * 5, Lr.rippleSeed + 7, 2));
       let r = lerp(Lr.shadow[0], Lr.lit[0], shade);
       let g = lerp(Lr.shadow[1], Lr.lit[1], shade);
       let b = lerp(Lr.shadow[2], Lr.lit[2], shade);
-      const crestGlow = Math.exp(-depth / 0.003) * 0.25 * shade;
+      const crestGlow = Math.exp(-depth / 0.0025) * 0.3 * shade;
       r += (pal.sun[0] - r) * crestGlow;
       g += (pal.sun[1] - g) * crestGlow;
       b += (pal.sun[2] - b) * crestGlow;
@@ -930,7 +956,7 @@ function sceneDunes(cv, variant) {
         g += rp * 0.85;
         b += rp * 0.7;
       }
-      const valley = smoothstep(0, 0.4, depth) * 0.12;
+      const valley = smoothstep(0, 0.4, depth) * 0.1;
       r *= 1 - valley;
       g *= 1 - valley;
       b *= 1 - valley * 0.8;
@@ -940,6 +966,21 @@ function sceneDunes(cv, variant) {
     }
   });
   finish(cv, 0.15);
+}
+
+/** Light on one dune at (x, y): 1 on the sunlit face, low on the slip face. */
+function duneFaceShade(Lr, sg, x, y, sunSide, PX) {
+  const pk = Lr.peaks[sg];
+  const xp = (pk + 0.5) * PX;
+  const below = Math.max(0, y - Lr.crest[pk]);
+  const spine = xp + Lr.drift * Math.pow(below, 0.8);
+  const side = (x - spine) * sunSide; // > 0 on the sunlit face
+  const soft = PX * 0.8 + below * 0.05;
+  const dist = Math.abs(x - spine);
+  let shade = smoothstep(-soft, soft, side);
+  shade *= 1 - 0.2 * smoothstep(0, 0.35, dist);
+  shade += (1 - shade) * 0.22 * smoothstep(0.02, 0.4, dist);
+  return shade;
 }
 
 const FOREST_PALETTES = [
@@ -1766,9 +1807,10 @@ async function runPool(jobs, threads) {
         results[res.id] = res;
         done += 1;
         const secs = Number(process.hrtime.bigint() - started) / 1e9;
-        process.stdout.write(`\r  rendered ${done}/${jobs.length} (${secs.toFixed(1)} s)`);
+        if (process.stdout.isTTY) process.stdout.write(`\r  rendered ${done}/${jobs.length} (${secs.toFixed(1)} s)`);
+        else if (done % 16 === 0 || done === jobs.length) console.log(`  rendered ${done}/${jobs.length} (${secs.toFixed(1)} s)`);
         if (done === jobs.length) {
-          process.stdout.write('\n');
+          if (process.stdout.isTTY) process.stdout.write('\n');
           resolve();
         }
         feed(wk);
@@ -1787,7 +1829,10 @@ async function main() {
     fs.rmSync(path.join(ROOT, 'assets', 'downloaded_assets', g.galleryId), { recursive: true, force: true });
     fs.rmSync(path.join(ROOT, 'assets', 'derived', g.galleryId), { recursive: true, force: true });
   }
-  const threads = Math.max(1, Math.min(os.availableParallelism ? os.availableParallelism() : os.cpus().length, 16));
+  // `--threads=N` overrides the pool size; the output does not depend on it.
+  const flag = process.argv.find((arg) => arg.startsWith('--threads='));
+  const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
+  const threads = Math.max(1, flag ? Number(flag.slice('--threads='.length)) || 1 : Math.min(cores, 16));
   console.log(`Rendering ${jobs.length} pictures on ${threads} threads...`);
   const t0 = process.hrtime.bigint();
   const results = await runPool(jobs, threads);
