@@ -1,9 +1,10 @@
 // Serves the web export (dist/) on 127.0.0.1 with clean URLs: "/about" answers about.html.
 // An address that names no page answers the not-found page, whose script opens the initial route.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,23 +32,41 @@ function fileFor(root, urlPath) {
   return candidates.find((c) => existsSync(c) && statSync(c).isFile());
 }
 
+// Text and fonts are sent compressed, as any production host does; pictures are already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.map']);
+
 export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
+  const compressed = new Map();
   const server = createServer((req, res) => {
-    const file = fileFor(base, req.url ?? '/');
-    const found = file ?? join(base, '+not-found.html');
-    if (!existsSync(found)) {
+    const urlPath = (req.url ?? '/').split('?')[0];
+    const file = fileFor(base, urlPath);
+    // a missing file (favicon.ico, a stale script) is a 404; any other address is a page
+    const found = file ?? (extname(urlPath) ? undefined : join(base, '+not-found.html'));
+    if (!found || !existsSync(found)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
-      return res.end('Not found: run the web export first (npm run export:web)');
+      return res.end(existsSync(base) ? 'Not found' : 'Not found: run the web export first (npm run export:web)');
     }
-    const type = TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream';
+    const ext = extname(found).toLowerCase();
+    const type = TYPES[ext] ?? 'application/octet-stream';
     const immutable = found.includes(`${sep}_expo${sep}`) || found.includes(`${sep}assets${sep}`);
+    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    let body;
+    if (gzip) {
+      const key = `${found}:${statSync(found).mtimeMs}`;
+      body = compressed.get(key);
+      if (!body) compressed.set(key, (body = gzipSync(readFileSync(found))));
+    } else {
+      body = readFileSync(found);
+    }
     res.writeHead(200, {
       'Content-Type': type,
+      'Content-Length': body.length,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(found).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise) => server.listen(port, host, () => resolvePromise(server)));
 }

@@ -97,11 +97,12 @@ export function deriveTheme(input: ThemeInput): AppTheme {
 
 /**
  * Font files are registered one family name per weight ("Roboto_300Light"); this maps a
- * configured family and weight to the loaded face. Unknown families pass through unchanged.
+ * configured family and weight to the nearest loaded face (only the weights the configuration
+ * uses are loaded). Unknown families pass through unchanged.
  */
 const FONT_FACES: Readonly<Record<string, Readonly<Record<number, string>>>> = {
-  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
-  Lato: { 700: 'Lato_700Bold', 400: 'Lato_400Regular' },
+  Roboto: { 300: 'Roboto_300Light' },
+  Lato: { 700: 'Lato_700Bold' },
 };
 
 export function resolveFontFace(family: string, weight: number): string {

@@ -1,7 +1,7 @@
 // Web: a plain <img>, so that pictures are part of the pre-rendered page and paint before the
 // script runs; the browser picks the rendition from srcset.
 import { Asset } from 'expo-asset';
-import { createElement, type CSSProperties } from 'react';
+import { createElement, useCallback, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AssetImageProps } from './AssetImage';
@@ -15,11 +15,22 @@ function uriOf(module: number): string {
 // pre-rendered markup hydrates unchanged.
 const SIZES = { tile: '50vw', cell: '34vw', view: '100vw', full: '100vw' } as const;
 
-export function AssetImage({ path, rendition, style, testID }: AssetImageProps) {
+export function AssetImage({ path, rendition, style, contentFit = 'cover', testID, onLoad, onError }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
+  // A picture may finish loading before the page is hydrated: its load event is then gone.
+  const ref = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || !img.complete) return;
+      if (img.naturalWidth > 0) onLoad?.();
+      else if (img.currentSrc) onError?.();
+    },
+    [onLoad, onError],
+  );
+  // callers check `assetCandidates` themselves to show a missing picture
   if (candidates.length === 0) return null;
   const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
   return createElement('img', {
+    ref,
     src: uriOf(candidates[0].module),
     srcSet: candidates.map((c) => `${uriOf(c.module)} ${c.width}w`).join(', '),
     sizes: SIZES[rendition],
@@ -27,6 +38,8 @@ export function AssetImage({ path, rendition, style, testID }: AssetImageProps) 
     decoding: 'async',
     draggable: false,
     'data-testid': testID,
-    style: { objectFit: 'cover', objectPosition: 'center', display: 'block', ...flat },
+    onLoad,
+    onError,
+    style: { objectFit: contentFit, objectPosition: 'center', display: 'block', ...flat },
   });
 }

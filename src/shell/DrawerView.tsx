@@ -89,7 +89,7 @@ function Divider({ divider, color }: { divider: DrawerDivider; color: string }) 
 }
 
 const styles = StyleSheet.create({
-  panel: { width: DRAWER_WIDTH, flex: 1, boxShadow: '0px 8px 10px -5px rgba(0,0,0,0.2), 0px 16px 24px 2px rgba(0,0,0,0.14)' },
+  panel: { width: DRAWER_WIDTH, flex: 1 },
   header: {
     paddingHorizontal: 16,
     paddingBottom: 8,

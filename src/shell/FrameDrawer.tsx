@@ -1,5 +1,6 @@
 // Hosts a screen's navigation drawer: opened by the menu button or a swipe from the start edge.
-import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedDrawerLayout, {
   DrawerPosition,
   DrawerType,
@@ -25,6 +26,7 @@ export function useDrawerControls(): DrawerControls | null {
 export function FrameDrawer({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const runtime = useAppRuntime();
   const ref = useRef<DrawerLayoutMethods>(null);
+  const [open, setOpen] = useState(false);
   const close = useCallback(() => ref.current?.closeDrawer(), []);
   const controls = useMemo<DrawerControls>(() => ({ open: () => ref.current?.openDrawer(), close }), [close]);
   const onEntry = useCallback(
@@ -45,9 +47,20 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
         edgeWidth={20}
         overlayColor="rgba(0,0,0,0.54)"
         drawerBackgroundColor="transparent"
+        onDrawerOpen={() => setOpen(true)}
+        onDrawerClose={() => setOpen(false)}
         renderNavigationView={() => <DrawerView drawer={runtime.config.drawer} onEntry={onEntry} />}
       >
         {children}
+        {/* the layout's own scrim lets taps through on the web; this one takes them while open */}
+        {open ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel="Close navigation menu"
+            testID="drawer-scrim"
+          />
+        ) : null}
       </ReanimatedDrawerLayout>
     </DrawerControlsContext.Provider>
   );

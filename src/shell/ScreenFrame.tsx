@@ -18,11 +18,13 @@ import { FrameDrawer, useDrawerControls } from './FrameDrawer';
 import { ScreenAppBar, type LeadingButton } from './ScreenAppBar';
 import { ScreenThemeProvider } from './ScreenTheme';
 import { SEARCH_ACTION } from './searchAction';
-import { useBackHandling } from './useBackHandling';
+import { useBackHandling, type ScreenBack } from './useBackHandling';
 
 interface Props {
   readonly config: ScreenConfig;
   readonly children: ReactNode;
+  /** The body's own use of a back request, asked once the search bar is closed. */
+  readonly onBack?: ScreenBack;
 }
 
 /** Runs the after-frame listeners once after every build of a frame. */
@@ -33,7 +35,7 @@ export function useAfterFrame(): void {
   });
 }
 
-export function ScreenFrame({ config, children }: Props) {
+export function ScreenFrame({ config, children, onBack }: Props) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   useAfterFrame();
@@ -41,7 +43,9 @@ export function ScreenFrame({ config, children }: Props) {
     <ScreenThemeProvider theme={theme}>
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
-          <FrameBody config={config}>{children}</FrameBody>
+          <FrameBody config={config} onBack={onBack}>
+            {children}
+          </FrameBody>
         </FrameDrawer>
       </View>
     </ScreenThemeProvider>
@@ -61,11 +65,11 @@ export function useLeadingButton(config: ScreenConfig, goBack: () => void): Lead
   return navigation.canGoBack() ? { kind: 'back', onPress: goBack } : null;
 }
 
-function FrameBody({ config, children }: Props) {
+function FrameBody({ config, children, onBack }: Props) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   const { bar, query, onQuery } = useSearchHolders();
-  const goBack = useBackHandling(bar);
+  const goBack = useBackHandling(bar, onBack);
   const leading = useLeadingButton(config, goBack);
   return (
     <View style={styles.fill}>

@@ -1,34 +1,51 @@
 // Back requests (the system back button, the browser's back, the app bar's back button) first
-// close an open search bar; only a back with the bar closed leaves the screen.
+// close an open search bar, then go to the screen's own back handling when it has one (a web
+// view stepping back through its pages); only a back that neither takes leaves the screen.
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
 
-export function useBackHandling(bar: SearchBarCubit): () => void {
-  const navigation = useNavigation();
+import { useSearchBarHistory } from './searchBarHistory';
 
-  /** True when the request was used up by closing the search bar. */
+/** A screen's own use of a back request: true when it took the request. */
+export type ScreenBack = () => boolean;
+
+export function useBackHandling(bar: SearchBarCubit, screenBack?: ScreenBack): () => void {
+  const navigation = useNavigation();
+  useSearchBarHistory(bar);
+
+  // The system back reaches every screen of the stack, top first: only the one on view may
+  // keep it for itself.
+  const screenTakes = useCallback(
+    (): boolean => screenBack !== undefined && navigation.isFocused() && screenBack(),
+    [screenBack, navigation],
+  );
+
+  /** True when the request was used up by closing the search bar or by the screen. */
   const consume = useCallback((): boolean => {
     const open = bar.state.kind === 'SearchBarOpen';
     bar.closed();
-    return open;
-  }, [bar]);
+    return open || screenTakes();
+  }, [bar, screenTakes]);
 
   useEffect(() => {
-    const hardware = BackHandler.addEventListener('hardwareBackPress', consume);
+    // only the screen on view answers the system back
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused() && consume());
     const removal = navigation.addListener('beforeRemove', (event) => {
       if (bar.state.kind === 'SearchBarOpen' && event.data.action.type !== 'PUSH') {
         event.preventDefault();
         consume();
+      } else if (event.data.action.type !== 'PUSH' && screenTakes()) {
+        event.preventDefault();
       }
     });
     return () => {
       hardware.remove();
       removal();
     };
-  }, [navigation, bar, consume]);
+  }, [navigation, bar, consume, screenTakes]);
 
   return useCallback(() => {
     if (!consume() && navigation.canGoBack()) navigation.goBack();

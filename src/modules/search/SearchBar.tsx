@@ -68,6 +68,10 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
         returnKeyType="search"
         autoCorrect={false}
         underlineColorAndroid="transparent"
+        onKeyPress={(e) => {
+          // a hardware keyboard's Escape closes the bar like its back button
+          if (e.nativeEvent.key === 'Escape') back();
+        }}
       />
       <IconButton icon={SEARCH_ICON} tooltip="Search" testID="search-submit" onPress={submit} color={ICON_COLOR} />
     </View>
@@ -89,5 +93,6 @@ const styles = StyleSheet.create({
     color: ICON_COLOR,
     // the bar itself shows where the focus is
     outlineWidth: 0,
+    paddingHorizontal: 4,
   },
 });

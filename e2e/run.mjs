@@ -1,0 +1,418 @@
+// Browser tests of the web export: serves dist/, drives Debian's chromium as a phone.
+//   node e2e/run.mjs [name filter]
+// Screenshots go to e2e/artifacts/. The last line is "N passed, M failed".
+import assert from 'node:assert/strict';
+
+import {
+  ABOUT,
+  DASHBOARD,
+  GALLERIES,
+  GALLERY_TITLES,
+  SCREENS,
+  drawerLeft,
+  expectScreen,
+  near,
+  openApp,
+  paintedOpacity,
+  pathOf,
+  shown,
+  swipe,
+  titleOf,
+} from './app.mjs';
+import { launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
+import { eventually, runTests, test } from './harness.mjs';
+
+const tile = (page, title) => page.locator(`[data-testid="dashboard-tile"][aria-label="${title}"]:visible`);
+
+/** Each visible gallery tile with its count label and cover image, in document order. */
+function readTiles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="dashboard-tile"]')]
+      .filter((t) => t.getBoundingClientRect().width > 0)
+      .map((t) => {
+        const img = t.querySelector('img[data-testid="tile-cover"]');
+        const candidates = (img) =>
+          (img.getAttribute('srcset') || '')
+            .split(',')
+            .map((c) => c.trim().split(/\s+/))
+            .filter(([url]) => url)
+            .map(([url, w]) => ({ url: new URL(url, location.href).href, width: parseInt(w, 10) || 0 }));
+        const box = (e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        return {
+          title: t.getAttribute('aria-label'),
+          text: t.innerText,
+          count: t.querySelector('[data-testid="tile-count"]')?.textContent,
+          box: box(t),
+          cover: img && {
+            box: box(img),
+            loaded: img.complete && img.naturalWidth > 0,
+            // naturalWidth is divided by the srcset density, so read the chosen file's width
+            fileWidth: candidates(img).find((c) => c.url === img.currentSrc)?.width ?? img.naturalWidth,
+            largest: Math.max(...candidates(img).map((c) => c.width)),
+          },
+        };
+      }),
+  );
+}
+
+for (const dpr of [1, 2.625]) {
+  test(`dashboard: app bar, six loaded covers and the grid layout at DPR ${dpr}`, async ({ page, base, shot }) => {
+    await openApp(page, base, DASHBOARD);
+    assert.equal(await titleOf(page), 'Dashboard');
+    assert.ok(await shown(page, 'drawer-button').isVisible(), 'menu button');
+    assert.ok(await shown(page, 'search-action').isVisible(), 'search action');
+
+    const tiles = await eventually(async () => {
+      const read = await readTiles(page);
+      assert.ok(read.length === 6 && read.every((t) => t.cover?.loaded), 'all six covers loaded');
+      return read;
+    });
+    assert.deepEqual(tiles.map((t) => t.title), GALLERY_TITLES);
+    for (const t of tiles) {
+      assert.equal(t.count, '15', `${t.title} count label`);
+      assert.ok(t.text.includes(t.title), `${t.title} shows its title`);
+      near(t.box.width, 206, 2, `${t.title} width`);
+      near(t.box.height, 412, 2, `${t.title} height`);
+      near(t.cover.box.width, t.box.width, 1, `${t.title} cover width`);
+      near(t.cover.box.height, t.box.height, 1, `${t.title} cover height`);
+      // sharp on this screen: enough pixels for the slot, or the biggest file there is
+      const wanted = Math.min(t.box.width * dpr, t.cover.largest);
+      assert.ok(t.cover.fileWidth >= wanted * 0.95, `${t.title} cover file is ${t.cover.fileWidth} px wide for ${wanted} px`);
+    }
+
+    const [g1, g2, g3, g4, g5, g6] = tiles.map((t) => t.box);
+    const ad = await page.locator('[data-testid="native-ad-card"]:visible').boundingBox();
+    assert.ok(ad, 'native ad card present');
+    near(g1.x, 0, 2, 'Gallery 1 x');
+    near(g1.y, 56, 2, 'Gallery 1 top (under the 56 px app bar)');
+    near(g2.x, 206, 2, 'Gallery 2 x');
+    near(g2.y, g1.y, 1, 'Gallery 2 beside Gallery 1');
+    near(g3.x, 0, 2, 'Gallery 3 x');
+    near(g3.y, g1.y + 412, 2, 'Gallery 3 under Gallery 1');
+    near(g4.y, g3.y, 1, 'Gallery 4 beside Gallery 3');
+    near(g4.x, 206, 2, 'Gallery 4 x');
+    near(ad.x, 10, 2, 'ad card x');
+    near(ad.y, g3.y + 412 + 10, 2, 'ad card under Gallery 3 and 4');
+    near(ad.width, 392, 2, 'ad card width');
+    near(ad.height, 392, 2, 'ad card height');
+    near(g5.x, 0, 2, 'Gallery 5 x');
+    near(g5.y, ad.y + 392 + 10, 2, 'Gallery 5 under the ad card');
+    near(g6.x, 206, 2, 'Gallery 6 x');
+    near(g6.y, g5.y, 1, 'Gallery 6 beside Gallery 5');
+
+    await shot('top');
+    await shown(page, 'dashboard-grid').evaluate((grid) => grid.scrollBy(0, 1000));
+    await page.waitForTimeout(150);
+    await shot('scrolled');
+  }, { context: { deviceScaleFactor: dpr } });
+}
+
+test('pre-rendering: the HTML holds the covers and texts, which paint without JavaScript', async ({ page, base, shot }) => {
+  const html = await (await fetch(base + DASHBOARD)).text();
+  const covers = html.match(/<img\b[^>]*data-testid="tile-cover"[^>]*>/g) ?? [];
+  assert.equal(covers.length, 6, 'cover <img> tags in the raw HTML');
+  for (const img of covers) assert.match(img, /\bsrc="\/assets\/[^"]+"/, 'cover has a src');
+  assert.match(html, />Dashboard</, 'title text in the raw HTML');
+  assert.match(html, />Gallery 1</, 'tile title in the raw HTML');
+
+  await page.goto(base + DASHBOARD, { waitUntil: 'load' });
+  assert.equal(await page.evaluate(() => typeof window.__EXPO_ROUTER_HYDRATE__), 'undefined', 'scripts really are off');
+  const covered = await readTiles(page);
+  assert.equal(covered.length, 6);
+  for (const t of covered) {
+    assert.ok(t.cover.loaded, `${t.title} cover loaded without JS`);
+    near(t.cover.box.width, 206, 2, `${t.title} cover width without JS`);
+    near(t.cover.box.height, 412, 2, `${t.title} cover height without JS`);
+  }
+  await shot('no-js');
+}, { context: { javaScriptEnabled: false } });
+
+test('tile tap opens its gallery; the back button and browser back return', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  await tile(page, 'Gallery 1').tap();
+  await expectScreen(page, GALLERIES[0], 'Gallery 1');
+  assert.ok(await shown(page, 'back-button').isVisible(), 'back button on the gallery');
+  assert.ok(await shown(page, 'gallery-body').isVisible(), 'gallery body');
+  await shot('gallery-1');
+
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+
+  await tile(page, 'Gallery 1').tap();
+  await expectScreen(page, GALLERIES[0], 'Gallery 1');
+  await page.goBack();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+  assert.ok(await tile(page, 'Gallery 1').isVisible(), 'tiles are back');
+});
+
+test('drawer from the menu button: header, entries, alignment, and opening Gallery 3', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'drawer-button').tap();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer left edge when open'));
+
+  const drawer = await shown(page, 'drawer').evaluate((root) => {
+    const pua = /[\uE000-\uF8FF]/;
+    const glyphs = (el) => [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && pua.test(e.textContent));
+    const textLeft = (el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().x;
+    };
+    const items = [...root.querySelectorAll('[data-testid="drawer-entry"], [data-testid="drawer-divider"]')].map((e) => {
+      if (e.dataset.testid === 'drawer-divider') return { label: '---' };
+      const icons = glyphs(e);
+      const label = [...e.querySelectorAll('*')].find((c) => c.children.length === 0 && c.textContent.trim() && !pua.test(c.textContent));
+      return {
+        label: label?.textContent.trim(),
+        iconLeft: icons.length ? textLeft(icons[0]) : null,
+        textLeft: label ? textLeft(label) : null,
+      };
+    });
+    return { header: root.innerText.split('\n').map((s) => s.trim()).filter(Boolean).slice(0, 2), items };
+  });
+  assert.deepEqual(drawer.header, ['Voyagrid', 'Select your favorite gallery']);
+  assert.deepEqual(
+    drawer.items.map((i) => i.label),
+    ['Dashboard', '---', ...GALLERY_TITLES, 'Admob Privacy Url'],
+  );
+  const entries = drawer.items.filter((i) => i.label !== '---');
+  const privacy = entries.at(-1);
+  assert.equal(privacy.iconLeft, null, '"Admob Privacy Url" has no icon');
+  for (const e of entries.slice(0, -1)) {
+    assert.notEqual(e.iconLeft, null, `${e.label} has an icon`);
+    near(privacy.textLeft, e.iconLeft, 2, `"Admob Privacy Url" text left vs ${e.label} icon left`);
+  }
+  await shot('open');
+
+  await shown(page, 'drawer-entry').filter({ has: page.getByText('Gallery 3', { exact: true }) }).tap();
+  await expectScreen(page, GALLERIES[2], 'Gallery 3');
+  // the drawer belongs to the dashboard, now hidden under the gallery: back there, it is shut
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+  await eventually(async () => near(await drawerLeft(page), -304, 2, 'drawer closed after choosing an entry'), {
+    timeout: 1000,
+  });
+});
+
+test('drawer opens with a touch swipe from the left edge', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  near(await drawerLeft(page), -304, 2, 'drawer starts closed');
+  await swipe(page, { x: 5, y: 600 }, { x: 300, y: 600 }, { steps: 15, ms: 300 });
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer left edge after the swipe'));
+  assert.equal(pathOf(page), DASHBOARD, 'the swipe did not press the tile under it');
+  await shot('swiped-open');
+});
+
+test('drawer: tapping the dimmed area closes it without pressing the tile under it', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'drawer-button').tap();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+  await page.touchscreen.tap(380, 600); // right of the 304 px drawer, over Gallery 4
+  await page.waitForTimeout(500);
+  await shot('after-scrim-tap');
+  assert.equal(pathOf(page), DASHBOARD, 'a tap on the scrim opened the tile under it');
+  await eventually(async () => assert.ok((await drawerLeft(page)) < -250, 'drawer closed by the scrim tap'));
+});
+
+/** Starts watching, in the page, for the grid to stop painting after the first keystroke. */
+function watchGridFade(page) {
+  return page.evaluate(() => {
+    const visible = (e) => e.getBoundingClientRect().width > 0;
+    const input = [...document.querySelectorAll('[data-testid="search-input"]')].find(visible);
+    const grid = [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find(visible);
+    const painted = (el) => {
+      let value = 1;
+      for (let e = el; e; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+      return value;
+    };
+    window.__typedAt = 0;
+    window.__gridGoneAt = 0;
+    input.addEventListener('input', () => (window.__typedAt ||= performance.now()));
+    const tick = () => {
+      if (window.__typedAt && painted(grid) === 0) window.__gridGoneAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+test('search: focus, "ga" lists the six galleries over a hidden grid, a result opens', async ({ page, base, shot, note }) => {
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'search-action').tap();
+  await eventually(async () =>
+    assert.equal(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-input', 'focus'),
+  );
+  await watchGridFade(page);
+  await page.keyboard.type('ga');
+
+  const rows = await eventually(async () => {
+    const found = await shown(page, 'search-result').evaluateAll((els) =>
+      els.map((e) => ({ text: e.innerText.trim(), height: e.getBoundingClientRect().height })),
+    );
+    assert.deepEqual(found.map((r) => r.text), GALLERY_TITLES);
+    return found;
+  });
+  for (const r of rows) near(r.height, 80, 0.5, `${r.text} row height`);
+  const fade = await page.waitForFunction(() => window.__gridGoneAt && window.__gridGoneAt - window.__typedAt, null, {
+    timeout: 2000,
+  });
+  const fadeMs = await fade.jsonValue();
+  assert.ok(fadeMs <= 500, `grid stopped painting ${Math.round(fadeMs)} ms after the first keystroke`);
+  note(`grid hidden ${Math.round(fadeMs)} ms after the first key`);
+  await shot('results');
+
+  await shown(page, 'search-result').filter({ hasText: /^Gallery 2$/ }).tap();
+  await expectScreen(page, GALLERIES[1], 'Gallery 2');
+});
+
+test('search: no matches, then the bar\'s back clears the query and brings the grid back', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'search-action').tap();
+  await page.keyboard.type('zzzz');
+  await eventually(async () => assert.ok(await page.getByText('No matches found', { exact: true }).isVisible()));
+  assert.equal(await shown(page, 'search-result').count(), 0);
+  const grid = shown(page, 'dashboard-grid');
+  await eventually(async () => assert.equal(await paintedOpacity(grid), 0, 'grid hidden under "No matches found"'));
+  await shot('no-matches');
+
+  await shown(page, 'search-back').tap();
+  await eventually(async () => assert.equal(await paintedOpacity(grid), 1, 'grid painted again'));
+  assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed');
+  assert.equal(await titleOf(page), 'Dashboard');
+  await shown(page, 'search-action').tap();
+  assert.equal(await shown(page, 'search-input').inputValue(), '', 'query cleared when the bar reopens');
+  await tile(page, 'Gallery 5').tap();
+  await expectScreen(page, GALLERIES[4], 'Gallery 5');
+});
+
+test('search: browser back closes the open bar first, a second back leaves', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD); // the tab's history: about:blank, then the dashboard
+  await shown(page, 'search-action').tap();
+  await page.keyboard.type('ga');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6));
+  await shot('bar-open');
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(pathOf(page), DASHBOARD, `back with the bar open left the dashboard for ${page.url()}`);
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed by back'));
+  await eventually(async () => assert.equal(await paintedOpacity(shown(page, 'dashboard-grid')), 1, 'grid back'));
+
+  await page.goBack();
+  await eventually(async () => assert.equal(page.url(), 'about:blank', 'second back leaves'));
+});
+
+test('about: version, name, and the developer page handed to window.open', async ({ context, page, base, shot }) => {
+  await context.addInitScript(() => {
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args.map((a) => (a === undefined ? null : String(a))));
+      return null;
+    };
+  });
+  await openApp(page, base, ABOUT);
+  assert.equal(await titleOf(page), 'About');
+  assert.equal((await shown(page, 'about-version').innerText()).trim(), 'VERSION 2.43.2 / 2.0.0');
+  assert.ok(await page.getByText('Voyagrid', { exact: true }).isVisible(), '"Voyagrid" shown');
+  const button = shown(page, 'developer-page');
+  assert.equal((await button.innerText()).trim(), "DEVELOPER'S PAGE (AD)");
+  await shot('about');
+
+  await button.tap();
+  const opened = await eventually(async () => {
+    const calls = await page.evaluate(() => window.__opened);
+    assert.equal(calls.length, 1, 'window.open called once');
+    return calls[0];
+  });
+  assert.equal(new URL(opened[0]).protocol, 'https:', `opened ${opened[0]}`);
+  assert.equal(pathOf(page), ABOUT, 'the app stays on About');
+});
+
+test('deep links: every screen loads directly and survives a reload', async ({ page, base }) => {
+  for (const { path, title, body } of SCREENS) {
+    await openApp(page, base, path);
+    assert.equal(await titleOf(page), title, `title at ${path}`);
+    assert.ok(await shown(page, body).isVisible(), `${body} at ${path}`);
+    await page.reload({ waitUntil: 'load' });
+    await expectScreen(page, path, title);
+  }
+}, { timeout: 40000 });
+
+test('"/" and unknown addresses end on the dashboard', async ({ page, base, errors }) => {
+  for (const path of ['/', '/nope', '/a/b/c']) {
+    await openApp(page, base, path, DASHBOARD);
+    assert.equal(await titleOf(page), 'Dashboard', `title after ${path}`);
+    assert.equal(await shown(page, 'dashboard-tile').count(), 6, `tiles after ${path}`);
+    assert.deepEqual(errors, [], `errors after ${path}`);
+  }
+});
+
+test('fonts: the four families are loaded and the title does not move after first paint', async ({ context, page, base, note }) => {
+  await context.addInitScript(() => {
+    window.__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    // the title as the first frame that has it lays it out (rAF runs just before painting)
+    const grab = () => {
+      const h = [...document.querySelectorAll('[data-testid="app-bar"] [role="heading"]')].find(
+        (e) => e.getBoundingClientRect().width > 0,
+      );
+      if (!h) return requestAnimationFrame(grab);
+      const r = h.getBoundingClientRect();
+      window.__firstTitle = { x: r.x, y: r.y, width: r.width, height: r.height, at: performance.now() };
+    };
+    requestAnimationFrame(grab);
+  });
+  await openApp(page, base, DASHBOARD);
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const families = ['Roboto_300Light', 'Lato_700Bold', 'FontAwesome5_Solid', 'MaterialIcons'];
+    return {
+      status: document.fonts.status,
+      each: families.map((family) => ({
+        family,
+        check: document.fonts.check(`16px ${family}`),
+        // check() is also true for a family no @font-face names, so look for the face itself
+        face: [...document.fonts].some((f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded'),
+      })),
+    };
+  });
+  assert.equal(fonts.status, 'loaded');
+  for (const f of fonts.each) assert.ok(f.check && f.face, `${f.family}: check() ${f.check}, loaded face ${f.face}`);
+
+  const first = await page.evaluate(() => window.__firstTitle);
+  assert.ok(first, 'title seen in a frame');
+  await page.waitForTimeout(Math.max(0, 2000 - (await page.evaluate(() => performance.now() - window.__firstTitle.at))));
+  const later = await shown(page, 'app-bar').locator('[role=heading]').boundingBox();
+  for (const k of ['x', 'y', 'width', 'height']) near(later[k], first[k], 0.5, `title ${k} 2 s after first paint`);
+  const shifts = await page.evaluate(() => window.__shifts);
+  assert.ok(shifts < 0.01, `cumulative layout shift ${shifts}`);
+  note(`title first laid out at ${Math.round(first.at)} ms, layout shift ${shifts.toFixed(4)}`);
+});
+
+// --- run --------------------------------------------------------------------------------
+
+try {
+  requireDist();
+} catch (error) {
+  console.error(error.message);
+  console.log('0 passed, 1 failed');
+  process.exit(2);
+}
+const started = Date.now();
+const served = await serveOnFreePort();
+const browser = await launchChromium();
+let result;
+try {
+  result = await runTests({ browser, base: served.base, filter: process.argv[2] });
+} finally {
+  await browser.close();
+  await served.close();
+}
+console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s, screenshots in e2e/artifacts/)`);
+console.log(`${result.passed} passed, ${result.failed} failed`);
+process.exit(result.failed ? 1 : 0);

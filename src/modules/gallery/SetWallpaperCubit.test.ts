@@ -1,0 +1,90 @@
+import type { WallpaperService } from '../../platform/wallpaper/types';
+import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
+
+import { SetWallpaperCubit, type SetWallpaperState } from './SetWallpaperCubit';
+import type { WallpaperLocation } from './WallpaperLocation';
+
+type Answer = number | null | Error | Promise<number | null>;
+
+/** Gives its answers in turn, one a call. */
+class FakeWallpaperService implements WallpaperService {
+  readonly calls: { filePath: string; wallpaperLocation: number }[] = [];
+  constructor(private readonly answers: Answer[]) {}
+  async setWallpaperFromFile(args: { filePath: string; wallpaperLocation: number }): Promise<number | null> {
+    this.calls.push(args);
+    const answer = this.answers.shift();
+    if (answer === undefined) throw new Error('unexpected call');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+const FILE = '/data/cache/cropped_image.jpg';
+const DONE: SetWallpaperState = { kind: 'SetWallpaperDone', message: 'Wallpaper set' };
+const FAILED: SetWallpaperState = { kind: 'SetWallpaperFailed', message: 'There was an error.' };
+const RUNNING: SetWallpaperState = { kind: 'SetWallpaperRunning' };
+
+let printed: string[];
+const originalHook = getDebugPrintHook();
+beforeEach(() => {
+  printed = [];
+  setDebugPrintHook((message) => printed.push(message));
+});
+afterEach(() => setDebugPrintHook(originalHook));
+
+function setter(answers: Answer[]) {
+  const service = new FakeWallpaperService(answers);
+  const cubit = new SetWallpaperCubit(service);
+  const emitted: SetWallpaperState[] = [];
+  cubit.subscribe((state) => emitted.push(state));
+  return { cubit, service, emitted };
+}
+
+describe('SetWallpaperCubit.setWallpaper', () => {
+  it.each<[string, string, Answer[], number[], SetWallpaperState, string[]]>([
+    ['home screen', 'homeScreen', [1], [1], DONE, []],
+    ['lock screen', 'lockScreen', [1], [2], DONE, []],
+    ['both screens', 'both', [1, 1], [1, 2], DONE, []],
+    ['both, home screen refused', 'both', [0], [1], FAILED, []],
+    ['both, home screen failing', 'both', [new Error('denied')], [1], FAILED, ['Error: denied']],
+    ['both, lock screen refused', 'both', [1, 0], [1, 2], FAILED, []],
+    ['home screen, no answer', 'homeScreen', [null], [1], DONE, []],
+    ['home screen, answer 0', 'homeScreen', [0], [1], FAILED, []],
+    ['home screen, answer -1', 'homeScreen', [-1], [1], FAILED, []],
+    ['home screen, service failing', 'homeScreen', [new Error('denied')], [1], FAILED, ['Error: denied']],
+    ['an unknown location', 'sideScreen', [], [], FAILED, ['Error: Unknown wallpaper location: WallpaperLocation.sideScreen']],
+  ])('%s', async (_, location, answers, codes, outcome, logged) => {
+    const { cubit, service, emitted } = setter(answers);
+    await cubit.setWallpaper(FILE, location as WallpaperLocation);
+    expect(service.calls).toEqual(codes.map((wallpaperLocation) => ({ filePath: FILE, wallpaperLocation })));
+    expect(emitted).toEqual([RUNNING, outcome]);
+    expect(printed).toEqual(logged);
+  });
+
+  it('does nothing without a location', async () => {
+    const { cubit, service, emitted } = setter([]);
+    await cubit.setWallpaper(FILE, undefined);
+    expect(service.calls).toEqual([]);
+    expect(emitted).toEqual([]);
+    expect(cubit.state).toEqual({ kind: 'SetWallpaperIdle' });
+  });
+
+  it('sets the lock screen only once the home screen is done', async () => {
+    let answerHome!: (answer: number) => void;
+    const home = new Promise<number>((resolve) => (answerHome = resolve));
+    const { cubit, service } = setter([home, 1]);
+    const setting = cubit.setWallpaper(FILE, 'both');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls.map((c) => c.wallpaperLocation)).toEqual([1]);
+    answerHome(1);
+    await setting;
+    expect(service.calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+  });
+
+  it('passes through Running on every flow, so each outcome shows', async () => {
+    const { cubit, emitted } = setter([1, 1]);
+    await cubit.setWallpaper(FILE, 'homeScreen');
+    await cubit.setWallpaper(FILE, 'homeScreen');
+    expect(emitted).toEqual([RUNNING, DONE, RUNNING, DONE]);
+  });
+});
