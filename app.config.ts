@@ -72,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       name: 'Voyagrid',
       backgroundColor: '#000000',
+      favicon: './assets/favicon.png',
     },
     plugins: ['expo-router', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
     experiments: { typedRoutes: false },
