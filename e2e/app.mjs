@@ -21,7 +21,7 @@ export const GALLERY_TITLES = GALLERIES.map((_, i) => `Gallery ${i + 1}`);
 /** Every screen with the title its app bar shows and the test id of its body. */
 export const SCREENS = [
   { path: DASHBOARD, title: 'Dashboard', body: 'dashboard-grid' },
-  ...GALLERIES.map((path, i) => ({ path, title: GALLERY_TITLES[i], body: 'gallery-body' })),
+  ...GALLERIES.map((path, i) => ({ path, title: GALLERY_TITLES[i], body: 'gallery-grid' })),
   { path: WEBSITE, title: 'Admob Privacy Url', body: 'website-body' },
   { path: ABOUT, title: 'About', body: 'about-version' },
 ];

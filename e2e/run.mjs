@@ -135,7 +135,7 @@ test('tile tap opens its gallery; the back button and browser back return', asyn
   await tile(page, 'Gallery 1').tap();
   await expectScreen(page, GALLERIES[0], 'Gallery 1');
   assert.ok(await shown(page, 'back-button').isVisible(), 'back button on the gallery');
-  assert.ok(await shown(page, 'gallery-body').isVisible(), 'gallery body');
+  assert.ok(await shown(page, 'gallery-grid').isVisible(), 'gallery grid');
   await shot('gallery-1');
 
   await shown(page, 'back-button').tap();
@@ -393,6 +393,8 @@ test('fonts: the four families are loaded and the title does not move after firs
   assert.ok(shifts < 0.01, `cumulative layout shift ${shifts}`);
   note(`title first laid out at ${Math.round(first.at)} ms, layout shift ${shifts.toFixed(4)}`);
 });
+
+await import('./website.mjs'); // the website screen's tests, after these
 
 // --- run --------------------------------------------------------------------------------
 

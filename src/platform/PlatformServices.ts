@@ -1,15 +1,31 @@
 // Every platform facility the app uses, made once at start-up and handed to the services.
 // Metro picks each facility's `.web.ts` binding in the browser.
+import { resolveAsset } from '../config/assetIndex';
+
+import { createAssetBundle } from './assetBundle';
+import type { AssetBundle } from './assetBundle/types';
+import { createConnectivity } from './connectivity';
+import type { Connectivity } from './connectivity/types';
+import { createDnsLookup } from './dnsLookup';
+import type { DnsLookup } from './dnsLookup/types';
 import { createErrorReportingClient } from './errorReporting';
 import type { ErrorReportingClient } from './errorReporting/types';
 import { createGlobalErrors } from './globalErrors';
 import type { GlobalErrors } from './globalErrors/types';
+import { createImageCropper } from './imageCrop';
+import type { ImageCropper } from './imageCrop/types';
 import { createOrientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
 import { createPreferencesService } from './preferences';
 import type { PreferencesService } from './preferences/types';
+import { createShareSheet } from './shareSheet';
+import type { ShareSheet } from './shareSheet/types';
+import { createTempDirectory } from './tempDirectory';
+import type { TempDirectory } from './tempDirectory/types';
 import { createUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher/types';
+import { createWallpaperService } from './wallpaper';
+import type { WallpaperService } from './wallpaper/types';
 
 export interface PlatformServices {
   readonly errorReporting: ErrorReportingClient;
@@ -17,6 +33,13 @@ export interface PlatformServices {
   readonly orientation: OrientationService;
   readonly preferences: PreferencesService;
   readonly urlLauncher: UrlLauncher;
+  readonly assetBundle: AssetBundle;
+  readonly tempDirectory: TempDirectory;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperService;
+  readonly connectivity: Connectivity;
+  readonly dnsLookup: DnsLookup;
+  readonly imageCrop: ImageCropper;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -26,5 +49,12 @@ export function createPlatformServices(): PlatformServices {
     orientation: createOrientationService(),
     preferences: createPreferencesService(),
     urlLauncher: createUrlLauncher(),
+    assetBundle: createAssetBundle(resolveAsset),
+    tempDirectory: createTempDirectory(),
+    shareSheet: createShareSheet(),
+    wallpaper: createWallpaperService(),
+    connectivity: createConnectivity(),
+    dnsLookup: createDnsLookup(),
+    imageCrop: createImageCropper(),
   };
 }

@@ -1,10 +1,17 @@
 // Platform fakes for tests: each behaves as the test sets it.
+import { FakeAssetBundle } from './assetBundle/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeDnsLookup } from './dnsLookup/fake';
 import { FakeErrorReportingClient } from './errorReporting/fake';
 import { FakeGlobalErrors } from './globalErrors/fake';
+import { FakeImageCropper } from './imageCrop/fake';
 import { FakeOrientationService } from './orientation/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferencesService } from './preferences/fake';
+import { FakeShareSheet } from './shareSheet/fake';
+import { FakeTempDirectory } from './tempDirectory/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeWallpaperService } from './wallpaper/fake';
 
 export interface FakePlatformServices extends PlatformServices {
   readonly errorReporting: FakeErrorReportingClient;
@@ -12,6 +19,13 @@ export interface FakePlatformServices extends PlatformServices {
   readonly orientation: FakeOrientationService;
   readonly preferences: FakePreferencesService;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly assetBundle: FakeAssetBundle;
+  readonly tempDirectory: FakeTempDirectory;
+  readonly shareSheet: FakeShareSheet;
+  readonly wallpaper: FakeWallpaperService;
+  readonly connectivity: FakeConnectivity;
+  readonly dnsLookup: FakeDnsLookup;
+  readonly imageCrop: FakeImageCropper;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -21,5 +35,12 @@ export function createFakePlatformServices(): FakePlatformServices {
     orientation: new FakeOrientationService(),
     preferences: new FakePreferencesService(),
     urlLauncher: new FakeUrlLauncher(),
+    assetBundle: new FakeAssetBundle(),
+    tempDirectory: new FakeTempDirectory(),
+    shareSheet: new FakeShareSheet(),
+    wallpaper: new FakeWallpaperService(),
+    connectivity: new FakeConnectivity(),
+    dnsLookup: new FakeDnsLookup(),
+    imageCrop: new FakeImageCropper(),
   };
 }

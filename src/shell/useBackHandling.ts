@@ -16,8 +16,7 @@ export function useBackHandling(bar: SearchBarCubit, screenBack?: ScreenBack): (
   const navigation = useNavigation();
   useSearchBarHistory(bar);
 
-  // The system back reaches every screen of the stack, top first: only the one on view may
-  // keep it for itself.
+  // A screen under another one is removed without asking it (its page history stays put).
   const screenTakes = useCallback(
     (): boolean => screenBack !== undefined && navigation.isFocused() && screenBack(),
     [screenBack, navigation],

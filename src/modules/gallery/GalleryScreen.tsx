@@ -1,29 +1,111 @@
-// A gallery's screen in the frame with the gallery's title. The picture grid comes next; until
-// then the screen names its gallery and its picture count.
-import { StyleSheet, Text, View } from 'react-native';
+// A gallery's screen: the frame with the gallery's title around whatever the gallery's state
+// holder has, the grid, a spinner or an error panel, and the restored-connection notice.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { toTextStyle } from '../../config/theme';
-import type { GalleryConfig } from '../../config/types';
+import { toCssColor } from '../../config/theme';
+import type { GalleryConfig, Picture } from '../../config/types';
+import { useAppRuntime } from '../../shell/AppContext';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
+import { SnackBarHost, useSnackBar } from '../../shell/SnackBar';
+import { useCubit, useCubitState } from '../../state/hooks';
+import { debugPrint } from '../../telemetry/debugPrint';
+
+import { createContentSource } from './ContentSource';
+import { ErrorPanel } from './ErrorPanel';
+import { GalleryCubit, type GalleryState } from './GalleryCubit';
+import { GalleryGrid } from './GalleryGrid';
+
+const GalleryCubitContext = createContext<GalleryCubit | null>(null);
+
+function useGalleryCubit(): GalleryCubit {
+  const cubit = useContext(GalleryCubitContext);
+  if (!cubit) throw new Error('useGalleryCubit outside a gallery screen');
+  return cubit;
+}
 
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  const { config: appConfig, platform } = useAppRuntime();
+  const cubit = useCubit(
+    () =>
+      new GalleryCubit(createContentSource(config.pictureSource), {
+        connectivity: platform.connectivity,
+        dnsLookup: platform.dnsLookup,
+        probeHost: appConfig.probeHost,
+      }),
+  );
+  // loaded again whenever the display metrics the screen depends on change
+  const { width, height, fontScale } = useWindowDimensions();
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, width, height, fontScale]);
+
   return (
     <ScreenFrame config={config}>
-      <GalleryPlaceholder config={config} />
+      <GalleryCubitContext.Provider value={cubit} key={pictureSourceKey(config)}>
+        <SnackBarHost>
+          <GalleryContent config={config} />
+        </SnackBarHost>
+      </GalleryCubitContext.Provider>
     </ScreenFrame>
   );
 }
 
-function GalleryPlaceholder({ config }: { config: GalleryConfig }) {
+function pictureSourceKey(config: GalleryConfig): string {
+  return config.pictureSource.pictures.map((p) => p.image).join('|');
+}
+
+function GalleryContent({ config }: { config: GalleryConfig }) {
+  const cubit = useGalleryCubit();
+  const state = useCubitState(cubit);
   const theme = useScreenTheme();
-  return (
-    <View style={styles.centre} testID="gallery-body">
-      <Text style={toTextStyle(theme.textTheme.titleMedium)}>
-        {`${config.pictureSource.pictures.length} pictures`}
-      </Text>
-    </View>
+  const grid = useRef<FlatList<Picture>>(null);
+  const snackBar = useSnackBar();
+
+  useEffect(
+    () =>
+      cubit.subscribe((next: GalleryState) => {
+        if (next.kind === 'GalleryRefreshing') grid.current?.scrollToOffset({ offset: 0, animated: false });
+        if (next.kind === 'GalleryConnectionRestored') {
+          snackBar.show({
+            message: 'Network connection restored',
+            action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+            durationMs: 20000,
+          });
+        }
+      }),
+    [cubit, snackBar],
   );
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <View style={styles.centre} testID="gallery-loading">
+          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+        </View>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryGrid
+          ref={grid}
+          config={config}
+          pictures={state.pictures}
+          columns={config.gridColumns}
+          onRefresh={() => cubit.refresh()}
+          onEndReached={() => void cubit.loadMore()}
+        />
+      );
+    case 'GalleryError':
+      return <ErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+    default:
+      debugPrint('Error, unknown GalleryCubit state.');
+      return <ErrorPanel title="Critical error" />;
+  }
 }
 
 const styles = StyleSheet.create({

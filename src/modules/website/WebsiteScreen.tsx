@@ -1,29 +1,83 @@
-// A web page inside the app, in the frame with the screen's title. Until the in-app web view
-// lands, the screen shows the page's address.
-import { StyleSheet, Text, View } from 'react-native';
+// A web page inside the app: a web view filling the standard frame, with a refresh action, the
+// navigation decision on every link, the error page for failed loads, and back stepping through
+// the page history before it leaves the screen.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { toTextStyle } from '../../config/theme';
+import { resolveAsset } from '../../config/assetIndex';
+import { copyScreenConfig } from '../../config/records';
 import type { WebsiteConfig } from '../../config/types';
+import type { PullToRefreshSettings } from '../../platform/webView/types';
+import { WebViewHost } from '../../platform/webView/WebViewHost';
+import { useAppRuntime, type AppRuntime } from '../../shell/AppContext';
+import { launchExternal } from '../../shell/launchExternal';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { useScreenTheme } from '../../shell/ScreenTheme';
+import { useCubit, useCubitState } from '../../state/hooks';
+import { developerLog } from '../../telemetry/developerLog';
+
+import { openLocalPage } from './localPages';
+import { decideNavigation, type LinkTargets } from './navigationDecision';
+import { refreshAction } from './refreshAction';
+import { WebsiteCubit } from './WebsiteCubit';
 
 export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
+  const cubit = useCubit(() => new WebsiteCubit());
+  const framed = useMemo(
+    () => copyScreenConfig(config, { actions: [refreshAction(cubit), ...config.actions] }),
+    [config, cubit],
+  );
+  const onBack = useCallback(() => cubit.back(), [cubit]);
   return (
-    <ScreenFrame config={config}>
-      <WebsitePlaceholder config={config} />
+    <ScreenFrame config={framed} onBack={onBack}>
+      <WebsiteBody url={config.url} cubit={cubit} />
     </ScreenFrame>
   );
 }
 
-function WebsitePlaceholder({ config }: { config: WebsiteConfig }) {
-  const theme = useScreenTheme();
+/** Where the decision's outcomes go; failures of what it sets going are reported, not awaited. */
+function linkTargets(runtime: AppRuntime): LinkTargets {
+  const pageExists = (assetPath: string): boolean => runtime.platform.assetBundle.has(assetPath);
+  return {
+    openScreen: (config) => {
+      void runtime.hub.openScreen(config, runtime.navigator);
+    },
+    openLocalPage: (config, routeName, pagePath) =>
+      openLocalPage({ pageExists, navigator: runtime.navigator }, config, routeName, pagePath),
+    launchExternal: (url) => {
+      launchExternal(runtime.platform.urlLauncher, url).catch(runtime.reportError);
+    },
+    log: (text) => developerLog(text, { name: 'website' }),
+  };
+}
+
+function WebsiteBody({ url, cubit }: { url: string; cubit: WebsiteCubit }) {
+  const runtime = useAppRuntime();
+  const { refreshing } = useCubitState(cubit);
+  const targets = useMemo(() => linkTargets(runtime), [runtime]);
+  const onShouldStartLoad = useCallback(
+    (request: string) => decideNavigation(request, runtime.config, targets) === 'allow',
+    [runtime.config, targets],
+  );
+  const pullToRefresh = useMemo<PullToRefreshSettings>(
+    () => ({ enabled: true, refreshing, onRefresh: () => cubit.pulled() }),
+    [refreshing, cubit],
+  );
   return (
-    <View style={styles.centre} testID="website-body">
-      <Text style={toTextStyle(theme.textTheme.bodyMedium)}>{config.url}</Text>
+    <View style={styles.fill} testID="website-body">
+      <WebViewHost
+        source={url}
+        resolveAsset={resolveAsset}
+        onCreated={(controller) => cubit.created(controller)}
+        onProgress={(percent) => cubit.progressed(percent)}
+        onLoadFinished={() => cubit.finished()}
+        onLoadError={() => cubit.failed()}
+        onShouldStartLoad={onShouldStartLoad}
+        pullToRefresh={pullToRefresh}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,100 @@
+// The grid of a gallery: square cells, 4 px apart, in configured order, with pull-to-refresh
+// and the end-of-list trigger for further pages.
+import { forwardRef, useCallback, useRef, useState, type ForwardedRef } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { toCssColor } from '../../config/theme';
+import type { GalleryConfig, Picture } from '../../config/types';
+import { useScreenTheme } from '../../shell/ScreenTheme';
+import { developerLog } from '../../telemetry/developerLog';
+
+import { PictureTile } from './PictureTile';
+import { usePullToRefresh } from './PullToRefresh';
+
+const GAP = 4;
+
+interface Props {
+  readonly config: GalleryConfig;
+  readonly pictures: readonly Picture[];
+  readonly columns: number;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+}
+
+/** Whether a scroll position change should ask for more: at the end, in range, moving towards it. */
+export function reachedEnd(offset: number, previousOffset: number, contentHeight: number, viewportHeight: number): boolean {
+  const max = Math.max(0, contentHeight - viewportHeight);
+  return offset >= max && offset <= max + 0.5 && offset > previousOffset;
+}
+
+export const GalleryGrid = forwardRef(function GalleryGrid(
+  { config, pictures, columns, onRefresh, onEndReached }: Props,
+  ref: ForwardedRef<FlatList<Picture>>,
+) {
+  const theme = useScreenTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+  const pull = usePullToRefresh({
+    refreshing,
+    onRefresh: refresh,
+    color: toCssColor(theme.accentColor),
+    atTop: () => offset.current <= 0,
+  });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const previous = offset.current;
+    offset.current = contentOffset.y;
+    if (reachedEnd(contentOffset.y, previous, contentSize.height, layoutMeasurement.height)) {
+      developerLog('onPaginationTriggered');
+      onEndReached();
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => (
+      <PictureTile
+        tileStyle={config.tileStyle}
+        pictures={pictures}
+        index={index}
+        config={config}
+        showPictureTitle={config.showPictureTitle}
+        allowPictureActions={config.allowPictureActions}
+      />
+    ),
+    [config, pictures],
+  );
+
+  return pull.wrap(
+    <FlatList
+      ref={ref}
+      testID="gallery-grid"
+      data={pictures}
+      keyExtractor={(p, i) => `${i}:${p.image}`}
+      numColumns={columns}
+      renderItem={renderItem}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      ItemSeparatorComponent={Separator}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={pull.refreshControl}
+      initialNumToRender={18}
+      windowSize={7}
+      style={styles.fill}
+    />,
+  );
+});
+
+function Separator() {
+  return <View style={{ height: GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { gap: GAP },
+});

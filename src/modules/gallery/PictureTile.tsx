@@ -1,0 +1,109 @@
+// One grid cell: the picture cropped to a square, a progress indicator while it decodes, a fade
+// once it is in, and the error icon when it cannot be loaded. A tap opens the viewer.
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import type { View as ViewType } from 'react-native';
+
+import { toCssColor } from '../../config/theme';
+import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
+import { useAppRuntime } from '../../shell/AppContext';
+import { AssetImage } from '../../shell/AssetImage';
+import { assetCandidates } from '../../shell/assetImages';
+import { FontIcon, materialIcon } from '../../shell/FontIcon';
+import { useScreenTheme } from '../../shell/ScreenTheme';
+
+import { ProgressRing } from './ProgressRing';
+import { viewerRoute } from './viewer/viewerRoute';
+
+const ERROR_ICON = materialIcon(0xe237);
+
+export interface PictureTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly pictures: readonly Picture[];
+  readonly index: number;
+  readonly config: GalleryConfig;
+  readonly showPictureTitle: boolean;
+  readonly allowPictureActions: boolean;
+}
+
+type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
+
+export const PictureTile = memo(function PictureTile({ pictures, index, config }: PictureTileProps) {
+  const { hub, navigator } = useAppRuntime();
+  const theme = useScreenTheme();
+  const picture = pictures[index];
+  const missing = assetCandidates(picture.image, 'cell').length === 0;
+  const [loading, setLoading] = useState<Loading>(missing ? { kind: 'failed' } : { kind: 'loading' });
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const [indicatorOpacity] = useState(() => new Animated.Value(1));
+  const shown = useRef(false);
+  const cell = useRef<ViewType>(null);
+
+  const onLoad = useCallback(() => {
+    if (shown.current) return;
+    shown.current = true;
+    setLoading({ kind: 'loaded' });
+    Animated.parallel([
+      Animated.timing(pictureOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: true }),
+      Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+    ]).start();
+  }, [pictureOpacity, indicatorOpacity]);
+  const onError = useCallback(() => setLoading({ kind: 'failed' }), []);
+  const onProgress = useCallback((loaded: number, total: number) => {
+    if (total > 0) setLoading((l) => (l.kind === 'loading' ? { kind: 'loading', fraction: loaded / total } : l));
+  }, []);
+
+  // the viewer zooms in from the cell's place on screen
+  const open = (): void => {
+    const go = (origin?: { x: number; y: number; width: number; height: number }): void => {
+      void hub.openRoute(config, navigator, viewerRoute(config, index, origin));
+    };
+    if (!cell.current) return go();
+    cell.current.measureInWindow((x, y, width, height) => go(width > 0 ? { x, y, width, height } : undefined));
+  };
+
+  return (
+    <Pressable
+      ref={cell}
+      onPress={open}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={picture.title}
+      testID="picture-tile"
+      style={styles.cell}
+    >
+      {loading.kind === 'failed' ? (
+        <View style={styles.centre} testID="picture-tile-error">
+          <FontIcon icon={ERROR_ICON} size={24} color={toCssColor(theme.colorScheme.error)} />
+        </View>
+      ) : (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: indicatorOpacity }]} pointerEvents="none">
+            {loading.kind === 'loading' && loading.fraction !== undefined ? (
+              <ProgressRing fraction={loading.fraction} size={36} strokeWidth={4} color={toCssColor(theme.accentColor)} />
+            ) : (
+              <ActivityIndicator size={36} color={toCssColor(theme.accentColor)} />
+            )}
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+            <AssetImage
+              path={picture.image}
+              rendition="cell"
+              sizeHint={140}
+              style={styles.fill}
+              onLoad={onLoad}
+              onError={onError}
+              onProgress={onProgress}
+              testID="picture-tile-image"
+            />
+          </Animated.View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,410 @@
+// The viewer's horizontal pages and the zoom of the page in view, on one gesture detector. All
+// the gesture arbitration lives here: a pinch zooms about its focal point; a one-finger drag pans
+// a zoomed picture first and hands what is left over to the pager, so paging happens when the
+// picture is not zoomed in or has been panned to its edge; taps and double taps race the drag.
+// Only one page is ever zoomed, so one set of zoom values serves whichever page is at rest.
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+
+import type { Picture } from '../../../config/types';
+
+import { FALLBACK_PICTURE_SIZE, PictureImage, pictureSize } from './PictureImage';
+import type { RequestableScaleState, ScaleStateController } from './ScaleStateController';
+import {
+  clamp,
+  clampTranslation,
+  classifyScale,
+  doubleTapTarget,
+  followFocal,
+  PAGE_WIDTH_FACTOR,
+  pageAt,
+  pageContent,
+  panBounds,
+  pinchScale,
+  rubberBand,
+  scaleForState,
+  snapPage,
+  splitDrag,
+  zoomAbout,
+  zoomLevels,
+  type PageContent,
+  type Point,
+  type ScaleState,
+  type Size,
+  type ZoomLevels,
+} from './zoomGeometry';
+
+export interface PicturePagerHandle {
+  /** The pager's position in pages, fractional while a swipe is under way. */
+  pagePosition(): number;
+}
+
+interface Props {
+  readonly pictures: readonly Picture[];
+  readonly initialIndex: number;
+  readonly viewport: Size;
+  readonly scale: ScaleStateController;
+  readonly onIndexChange: (index: number) => void;
+  readonly onSingleTap: () => void;
+  readonly ref?: Ref<PicturePagerHandle>;
+}
+
+interface ZoomValues {
+  readonly zoomIndex: SharedValue<number>;
+  readonly scale: SharedValue<number>;
+  readonly x: SharedValue<number>;
+  readonly y: SharedValue<number>;
+}
+
+const ZOOM_TIMING = { duration: 260, easing: Easing.out(Easing.cubic) };
+// slightly underdamped and clamped: the page arrives quickly and stops dead
+const PAGE_SPRING = { stiffness: 260, damping: 26, mass: 1, overshootClamping: true };
+const EDGE_RESISTANCE = 0.3;
+
+/** Stable callbacks for the worklets, always calling the latest props. */
+function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+export const PicturePager = memo(function PicturePager({ pictures, initialIndex, viewport, scale: controller, onIndexChange, onSingleTap, ref }: Props) {
+  const count = pictures.length;
+  const pageWidth = viewport.width * PAGE_WIDTH_FACTOR;
+  const pixelRatio = PixelRatio.get();
+  const sizes = useMemo(() => pictures.map((p) => pictureSize(p.image)), [pictures]);
+
+  const pagerX = useSharedValue(-initialIndex * pageWidth);
+  const zoomIndex = useSharedValue(initialIndex);
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const reported = useSharedValue<ScaleState>('initial');
+  const pinching = useSharedValue(false);
+  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
+  const lastFocal = useSharedValue<Point>({ x: 0, y: 0 });
+  const panStart = useSharedValue({ x: 0, y: 0, excess: 0 });
+  const panRebase = useSharedValue(false);
+  // Which pages draw full pictures follows the page at rest, not the one more than half in
+  // view: the pictures of the next neighbours load once a swipe has landed, never during it.
+  const [settledIndex, setSettledIndex] = useState(initialIndex);
+  const zoom = useMemo<ZoomValues>(() => ({ zoomIndex, scale, x, y }), [zoomIndex, scale, x, y]);
+
+  const report = useLatest((state: ScaleState) => controller.report(state));
+  const tapped = useLatest(onSingleTap);
+  const indexChanged = useLatest(onIndexChange);
+
+  const ops = useMemo(() => {
+    const levelsAt = (index: number): ZoomLevels => {
+      'worklet';
+      return zoomLevels(sizes[index] ?? FALLBACK_PICTURE_SIZE, viewport, pixelRatio);
+    };
+    const restOffset = (): number => {
+      'worklet';
+      return -zoomIndex.get() * pageWidth;
+    };
+    const atRest = (): boolean => {
+      'worklet';
+      return Math.abs(pagerX.get() - restOffset()) < 0.5;
+    };
+    const publish = (value: number): void => {
+      'worklet';
+      const state = classifyScale(value, levelsAt(zoomIndex.get()));
+      if (state === reported.get()) return;
+      reported.set(state);
+      scheduleOnRN(report, state);
+    };
+    const zoomTo = (target: number, focal: Point): void => {
+      'worklet';
+      const levels = levelsAt(zoomIndex.get());
+      const to = clampTranslation(
+        zoomAbout(focal, { x: x.get(), y: y.get() }, scale.get(), target),
+        panBounds(levels, viewport, target),
+      );
+      scale.set(withTiming(target, ZOOM_TIMING));
+      x.set(withTiming(to.x, ZOOM_TIMING));
+      y.set(withTiming(to.y, ZOOM_TIMING));
+      publish(target);
+    };
+    // a page that is left goes back to its whole picture
+    const settle = (page: number): void => {
+      'worklet';
+      if (page === zoomIndex.get()) return;
+      zoomIndex.set(page);
+      scale.set(1);
+      x.set(0);
+      y.set(0);
+      publish(1);
+      scheduleOnRN(setSettledIndex, page);
+    };
+    const snapTo = (page: number, velocity: number): void => {
+      'worklet';
+      pagerX.set(
+        withSpring(-page * pageWidth, { ...PAGE_SPRING, velocity }, (finished) => {
+          if (finished) settle(page);
+        }),
+      );
+    };
+    const applyRequest = (state: RequestableScaleState): void => {
+      'worklet';
+      const target = scaleForState(state, levelsAt(zoomIndex.get()));
+      if (target !== undefined) zoomTo(target, { x: 0, y: 0 });
+    };
+    // a swipe that interrupts a page turn starts from the page then mostly in view
+    const catchPage = (): void => {
+      'worklet';
+      if (!atRest()) settle(pageAt(pagerX.get(), pageWidth, count));
+    };
+    return { levelsAt, restOffset, atRest, publish, zoomTo, snapTo, applyRequest, catchPage };
+  }, [sizes, viewport, pixelRatio, pageWidth, count, pagerX, zoomIndex, scale, x, y, reported, report]);
+
+  useEffect(() => controller.onRequest((state) => scheduleOnUI(ops.applyRequest, state)), [controller, ops]);
+
+  // a new viewport size (rotation) puts the page at rest again, unzoomed
+  const laidOut = useRef(viewport);
+  useEffect(() => {
+    if (laidOut.current.width === viewport.width && laidOut.current.height === viewport.height) return;
+    laidOut.current = viewport;
+    pagerX.set(-zoomIndex.get() * pageWidth);
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+    reported.set('initial');
+    controller.report('initial');
+  }, [viewport, pageWidth, pagerX, zoomIndex, scale, x, y, reported, controller]);
+
+  useAnimatedReaction(
+    () => pageAt(pagerX.get(), pageWidth, count),
+    (page, previous) => {
+      if (previous !== null && page !== previous) scheduleOnRN(indexChanged, page);
+    },
+    [pageWidth, count],
+  );
+
+  useImperativeHandle(ref, () => ({ pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0) }), [pagerX, pageWidth]);
+
+  const gesture = useMemo(() => {
+    const centreX = viewport.width / 2;
+    const centreY = viewport.height / 2;
+
+    const pinch = Gesture.Pinch()
+      .withTestId('viewer-pinch')
+      .onStart((e) => {
+        // a pinch in the middle of a swipe would zoom a page half out of view
+        pinching.set(ops.atRest());
+        if (!pinching.get()) return;
+        cancelAnimation(scale);
+        cancelAnimation(x);
+        cancelAnimation(y);
+        pinchStart.set({ scale: scale.get(), x: x.get(), y: y.get(), focalX: e.focalX - centreX, focalY: e.focalY - centreY });
+        lastFocal.set({ x: e.focalX - centreX, y: e.focalY - centreY });
+      })
+      .onUpdate((e) => {
+        if (!pinching.get()) return;
+        const start = pinchStart.get();
+        const focal = { x: e.focalX - centreX, y: e.focalY - centreY };
+        const next = pinchScale(start.scale * e.scale, ops.levelsAt(zoomIndex.get()));
+        const to = followFocal({ x: start.focalX, y: start.focalY }, start, start.scale, focal, next);
+        scale.set(next);
+        x.set(to.x);
+        y.set(to.y);
+        lastFocal.set(focal);
+        ops.publish(next);
+      })
+      .onEnd(() => {
+        if (!pinching.get()) return;
+        pinching.set(false);
+        panRebase.set(true);
+        const levels = ops.levelsAt(zoomIndex.get());
+        // zoomed out below the whole picture: spring back to it
+        ops.zoomTo(clamp(scale.get(), levels.min, levels.max), lastFocal.get());
+      });
+
+    const pan = Gesture.Pan()
+      .minDistance(8)
+      .onStart(() => {
+        cancelAnimation(pagerX);
+        cancelAnimation(x);
+        cancelAnimation(y);
+        ops.catchPage();
+        panStart.set({ x: x.get(), y: y.get(), excess: pagerX.get() - ops.restOffset() });
+        panRebase.set(false);
+      })
+      .onUpdate((e) => {
+        if (pinching.get()) return;
+        if (panRebase.get()) {
+          // the finger left on the glass after a pinch carries on from where the pinch ended
+          panRebase.set(false);
+          panStart.set({ x: x.get() - e.translationX, y: y.get() - e.translationY, excess: pagerX.get() - ops.restOffset() });
+        }
+        const start = panStart.get();
+        const bounds = panBounds(ops.levelsAt(zoomIndex.get()), viewport, scale.get());
+        const drag = splitDrag(start.x + start.excess + e.translationX, bounds.x);
+        x.set(drag.picture);
+        y.set(clamp(start.y + e.translationY, -bounds.y, bounds.y));
+        const rest = ops.restOffset();
+        const displaced = clamp(rest + drag.pager, rest - pageWidth, rest + pageWidth);
+        pagerX.set(rubberBand(displaced, -(count - 1) * pageWidth, 0, EDGE_RESISTANCE));
+      })
+      .onEnd((e) => {
+        if (pinching.get()) return;
+        if (!ops.atRest()) {
+          const target = snapPage(-pagerX.get() / pageWidth, -e.velocityX / pageWidth, zoomIndex.get(), count);
+          ops.snapTo(target, e.velocityX);
+          return;
+        }
+        const bounds = panBounds(ops.levelsAt(zoomIndex.get()), viewport, scale.get());
+        if (bounds.x > 0) x.set(withDecay({ velocity: e.velocityX, clamp: [-bounds.x, bounds.x] }));
+        if (bounds.y > 0) y.set(withDecay({ velocity: e.velocityY, clamp: [-bounds.y, bounds.y] }));
+      });
+
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDelay(300)
+      .withTestId('viewer-double-tap')
+      .onEnd((e, success) => {
+        if (!success || !ops.atRest()) return;
+        const levels = ops.levelsAt(zoomIndex.get());
+        const target = scaleForState(doubleTapTarget(classifyScale(scale.get(), levels)), levels) ?? 1;
+        ops.zoomTo(target, { x: e.x - centreX, y: e.y - centreY });
+      });
+
+    const singleTap = Gesture.Tap()
+      .withTestId('viewer-single-tap')
+      .onEnd((_e, success) => {
+        if (success) scheduleOnRN(tapped);
+      });
+
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, tapped]);
+
+  // the strip is shifted by half the gap so that the page at rest shows its picture box exactly
+  const gap = pageWidth - viewport.width;
+  const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: pagerX.get() - gap / 2 }] }), [gap]);
+
+  return (
+    <GestureDetector gesture={gesture} touchAction="none" userSelect="none">
+      <Animated.View style={styles.viewport} collapsable={false} testID="viewer-pager">
+        <Animated.View style={[{ width: count * pageWidth, height: viewport.height }, styles.strip, stripStyle]}>
+          {pictures.map((picture, index) => (
+            <PicturePage
+              key={`${index}:${picture.image}`}
+              picture={picture}
+              index={index}
+              content={pageContent(index, settledIndex)}
+              size={sizes[index]}
+              viewport={viewport}
+              pageWidth={pageWidth}
+              pixelRatio={pixelRatio}
+              zoom={zoom}
+              current={index === settledIndex}
+            />
+          ))}
+        </Animated.View>
+      </Animated.View>
+    </GestureDetector>
+  );
+});
+
+interface PageProps {
+  readonly picture: Picture;
+  readonly index: number;
+  readonly content: PageContent;
+  readonly size: Size;
+  readonly viewport: Size;
+  readonly pageWidth: number;
+  readonly pixelRatio: number;
+  readonly zoom: ZoomValues;
+  readonly current: boolean;
+}
+
+// Pages far from the one in view are bare boxes: a swipe re-renders only the few whose content changes.
+const PicturePage = memo(function PicturePage({ picture, index, content, size, viewport, pageWidth, pixelRatio, zoom, current }: PageProps) {
+  return (
+    <View
+      testID="viewer-page"
+      accessibilityLabel={picture.title}
+      style={[styles.page, { left: index * pageWidth, width: pageWidth, height: viewport.height }]}
+    >
+      {content === 'none' ? null : (
+        <ZoomedPicture
+          picture={picture}
+          index={index}
+          full={content === 'full'}
+          levels={zoomLevels(size, viewport, pixelRatio)}
+          viewport={viewport}
+          pageWidth={pageWidth}
+          zoom={zoom}
+          current={current}
+        />
+      )}
+    </View>
+  );
+});
+
+interface ZoomedPictureProps {
+  readonly picture: Picture;
+  readonly index: number;
+  readonly full: boolean;
+  readonly levels: ZoomLevels;
+  readonly viewport: Size;
+  readonly pageWidth: number;
+  readonly zoom: ZoomValues;
+  readonly current: boolean;
+}
+
+function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom, current }: ZoomedPictureProps) {
+  const [fullLoaded, setFullLoaded] = useState(false);
+  // a full picture dropped on the way out has to load again before it covers the preview
+  if (!full && fullLoaded) setFullLoaded(false);
+  const onFullLoad = useCallback(() => setFullLoaded(true), []);
+  const { zoomIndex, scale, x, y } = zoom;
+  const style = useAnimatedStyle(() =>
+    zoomIndex.get() === index
+      ? { transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }] }
+      : { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] },
+  );
+  const box = {
+    left: (pageWidth - levels.baseWidth) / 2,
+    top: (viewport.height - levels.baseHeight) / 2,
+    width: levels.baseWidth,
+    height: levels.baseHeight,
+  };
+  return (
+    <Animated.View style={[styles.box, box, style]}>
+      <PictureImage path={picture.image} rendition="view" style={styles.fill} highPriority={current} />
+      {full ? (
+        <PictureImage
+          path={picture.image}
+          rendition="full"
+          style={[styles.fill, { opacity: fullLoaded ? 1 : 0 }]}
+          onLoad={onFullLoad}
+          highPriority={current}
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, left: 0 },
+  page: { position: 'absolute', top: 0, overflow: 'hidden' },
+  box: { position: 'absolute' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,111 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { buildAppConfig } from '../../../config/appConfig';
+import type { GalleryConfig } from '../../../config/types';
+import { createTestRuntime, TestRoot, type TestRuntime } from '../../../testing/testRuntime';
+import { WALLPAPER_SET } from '../galleryMessages';
+
+import { PictureViewer } from './PictureViewer';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// every packaged picture is "there", as one stand-in module
+jest.mock('../../../config/generated/assetModules', () => ({
+  PICTURE_ASSETS: new Proxy({}, { get: () => 1 }),
+  DERIVED_ASSETS: {},
+}));
+
+const config = buildAppConfig();
+const gallery = config.screens.map((e) => e.config).find((c): c is GalleryConfig => c.kind === 'gallery')!;
+const pictures = gallery.pictureSource.pictures;
+
+/** Lets the holders' promises and the worklets' hops to the JS thread run. */
+const settle = () => act(async () => {});
+
+function renderViewer(runtime: TestRuntime = createTestRuntime(config)): TestRuntime {
+  for (const p of pictures) runtime.platform.assetBundle.assets.set(p.image, Uint8Array.of(1, 2, 3));
+  render(
+    <TestRoot runtime={runtime}>
+      <PictureViewer config={gallery} initialIndex={2} />
+    </TestRoot>,
+  );
+  return runtime;
+}
+
+const controlsShown = () => screen.queryByTestId('viewer-zoom') !== null && screen.queryByTestId('viewer-title') !== null;
+
+describe('the picture viewer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hides its controls for a zoom, shows them again when pinched below the whole picture, and toggles them on a tap', async () => {
+    renderViewer();
+    expect(screen.getByTestId('viewer-title')).toHaveTextContent(pictures[2].title);
+    expect(screen.getAllByTestId('viewer-page')).toHaveLength(pictures.length);
+
+    fireEvent.press(screen.getByTestId('viewer-zoom'));
+    expect(controlsShown()).toBe(false);
+
+    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
+      { state: State.BEGAN, scale: 1, focalX: 200, focalY: 400 },
+      { state: State.ACTIVE, scale: 1, focalX: 200, focalY: 400 },
+      { scale: 0.6, focalX: 200, focalY: 400 },
+      { state: State.END, scale: 0.6, focalX: 200, focalY: 400 },
+    ]);
+    await settle();
+    expect(controlsShown()).toBe(true);
+
+    fireGestureHandler(getByGestureTestId('viewer-single-tap'));
+    await settle();
+    expect(controlsShown()).toBe(false);
+    fireGestureHandler(getByGestureTestId('viewer-single-tap'));
+    await settle();
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('shares the picture in view, with the sharing dialog up until the share sheet has closed', async () => {
+    // (iOS also measures the button for the sheet's anchor, which the test renderer never answers)
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = createTestRuntime(config);
+    let closeSheet = () => {};
+    runtime.platform.shareSheet.respond = () => new Promise<void>((resolve) => (closeSheet = resolve));
+    renderViewer(runtime);
+
+    fireEvent.press(screen.getByTestId('viewer-share'));
+    await settle();
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    const fileName = pictures[2].image.slice(pictures[2].image.lastIndexOf('/') + 1);
+    expect(runtime.platform.shareSheet.shared.map((s) => s.paths)).toEqual([[`/data/cache/${fileName}`]]);
+
+    await act(async () => closeSheet());
+    expect(screen.queryByText('Sharing')).toBeNull();
+  });
+
+  it('offers the wallpaper only off iOS, and sets it from the framing at the picture resolution', async () => {
+    renderViewer();
+    expect(screen.queryByTestId('viewer-wallpaper')).toBeNull();
+    screen.unmount();
+
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = renderViewer();
+    fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+    await settle();
+    expect(screen.getByTestId('crop-title')).toHaveTextContent(pictures[2].title);
+
+    fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    await settle();
+    fireEvent.press(screen.getByTestId('crop-confirm'));
+    await settle();
+    fireEvent.press(screen.getByTestId('location-both'));
+    await settle();
+
+    // the fake picture is 1080 × 1920: the largest framing of the screen's shape is its full height
+    expect(runtime.platform.imageCrop.rects[0].height).toBe(1920);
+    expect(runtime.platform.wallpaper.calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(WALLPAPER_SET);
+  });
+});

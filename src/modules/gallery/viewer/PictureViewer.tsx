@@ -1,0 +1,284 @@
+// The full-screen picture viewer of a gallery: swipe through the pictures, zoom, share, and
+// (except on iOS) crop one and set it as the wallpaper. The crop screen replaces the viewer's
+// content while the picture is being framed; the pages stay mounted underneath, so closing it
+// comes back to the same page.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerStrip } from '../../../ads/BannerStrip';
+import { toCssColor } from '../../../config/theme';
+import type { GalleryConfig } from '../../../config/types';
+import type { Rect } from '../../../platform/shareSheet/types';
+import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
+import { useDialogResult } from '../../../shell/Dialog';
+import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
+import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
+import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/SnackBar';
+import { useCubit, useCubitState } from '../../../state/hooks';
+import { CropScreen } from '../crop/CropScreen';
+import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { CropController } from '../CropController';
+import { CropCubit } from '../CropCubit';
+import { WALLPAPER_ERROR } from '../galleryMessages';
+import { SetWallpaperCubit } from '../SetWallpaperCubit';
+import { sharePicture } from '../sharePicture';
+import type { WallpaperLocation } from '../WallpaperLocation';
+
+import { CircularFab, ExtendedFab } from './FloatingButtons';
+import { pictureSize } from './PictureImage';
+import { PicturePager, type PicturePagerHandle } from './PicturePager';
+import { ScaleStateController } from './ScaleStateController';
+import { SharingDialog } from './SharingDialog';
+import { ViewerAppBar } from './ViewerAppBar';
+import { entranceStart, ViewerEntrance } from './ViewerEntrance';
+import { zoomLevels, type Size } from './zoomGeometry';
+
+const ZOOM_ICON = materialIcon(0xe6ff);
+const SHARE_ICON = materialIcon(0xe593);
+const WALLPAPER_ICON = materialIcon(0xe6ca);
+const BACK_ICON = toolkitIcon(Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back', true);
+const BLACK = '#000000';
+
+export interface PictureViewerProps {
+  readonly config: GalleryConfig;
+  readonly initialIndex: number;
+  /** The window rectangle of the grid cell the viewer was opened from. */
+  readonly origin?: Rect;
+}
+
+export function PictureViewer(props: PictureViewerProps) {
+  const appConfig = useAppConfig();
+  const theme = props.config.screenTheme ?? appConfig.theme;
+  return (
+    <ScreenThemeProvider theme={theme}>
+      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="picture-viewer">
+        <SnackBarHost>
+          <ViewerBody {...props} />
+        </SnackBarHost>
+        <View>
+          <BannerStrip config={props.config} />
+        </View>
+      </View>
+    </ScreenThemeProvider>
+  );
+}
+
+function windowRect(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view) resolve(undefined);
+    else view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
+  const { platform, navigator, reportError } = useAppRuntime();
+  const theme = useScreenTheme();
+  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
+  const pictures = config.pictureSource.pictures;
+  const mounted = useMounted();
+
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const scale = useCubit(() => new ScaleStateController());
+  const cropCubit = useCubit(() => new CropCubit({ assetBundle: platform.assetBundle, tempDirectory: platform.tempDirectory }));
+  const wallpaperCubit = useCubit(() => new SetWallpaperCubit(platform.wallpaper));
+  const [cropController] = useState(() => new CropController(platform.imageCrop));
+  const cropState = useCubitState(cropCubit);
+  const { visible: choosingLocation, open: chooseLocation, close: closeLocation } = useDialogResult<WallpaperLocation>();
+  const pager = useRef<PicturePagerHandle>(null);
+  const shareButton = useRef<View>(null);
+
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const viewport = useMemo<Size>(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setMeasured((m) => (m && m.width === width && m.height === height ? m : { width, height }));
+  }, []);
+
+  // the entrance is worked out once, for the picture the viewer opened on
+  const [entrance] = useState(() => {
+    const levels = zoomLevels(pictureSize(pictures[initialIndex].image), viewport, 1);
+    return entranceStart(viewport, { width: levels.baseWidth, height: levels.baseHeight }, origin);
+  });
+
+  useEffect(
+    () =>
+      scale.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scale],
+  );
+
+  useEffect(
+    () =>
+      cropCubit.subscribe((state) => {
+        if (state.kind === 'CropFailed') snackBar.show({ message: state.message, variant: 'error' });
+        if (state.kind === 'CropDone') {
+          void chooseLocation().then((location) => {
+            if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location);
+          });
+        }
+      }),
+    [cropCubit, wallpaperCubit, snackBar, chooseLocation, mounted],
+  );
+
+  useEffect(
+    () =>
+      wallpaperCubit.subscribe((state) => {
+        if (state.kind === 'SetWallpaperDone') snackBar.show({ message: state.message, variant: 'primary' });
+        if (state.kind === 'SetWallpaperFailed') snackBar.show({ message: WALLPAPER_ERROR, variant: 'error' });
+      }),
+    [wallpaperCubit, snackBar],
+  );
+
+  const goBack = useCallback(() => {
+    if (navigator.canGoBack()) navigator.pop();
+    else navigator.pushNamed(config.route);
+  }, [navigator, config.route]);
+
+  const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
+
+  const zoom = useCallback(() => {
+    scale.request('covering');
+    setControlsVisible(false);
+  }, [scale]);
+
+  const share = useCallback(async () => {
+    const page = pager.current?.pagePosition();
+    setSharing(true);
+    try {
+      const shareOrigin = Platform.OS === 'ios' ? await windowRect(shareButton.current) : undefined;
+      const deps = {
+        assetBundle: platform.assetBundle,
+        tempDirectory: platform.tempDirectory,
+        shareSheet: platform.shareSheet,
+        platformOS: Platform.OS,
+      };
+      await sharePicture(deps, pictures, page, shareOrigin);
+    } finally {
+      if (mounted.current) setSharing(false);
+    }
+  }, [platform, pictures, mounted]);
+
+  // read at the press, so that the buttons need not render again for every page
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
+  const startCrop = useCallback(() => {
+    void cropCubit.start(pictures[shownIndex.current].image);
+  }, [cropCubit, pictures]);
+  const shareNow = useCallback(() => void share(), [share]);
+
+  const confirmCrop = useCallback(() => {
+    // a missing temporary directory is not the user's to fix: it goes to error reporting
+    cropCubit.crop(cropController).catch(reportError);
+  }, [cropCubit, cropController, reportError]);
+
+  const editing = cropState.kind === 'CropEditing';
+  const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
+        <ViewerEntrance start={entrance}>
+          <PicturePager
+            ref={pager}
+            pictures={pictures}
+            initialIndex={initialIndex}
+            viewport={viewport}
+            scale={scale}
+            onIndexChange={setCurrentIndex}
+            onSingleTap={toggleControls}
+          />
+        </ViewerEntrance>
+        {controlsVisible ? (
+          <>
+            <ViewerAppBar
+              title={pictures[currentIndex].title}
+              overlay
+              titleTestID="viewer-title"
+              leading={{ icon: BACK_ICON, tooltip: 'Back', testID: 'back-button', onPress: goBack }}
+            />
+            <ViewerActions bottom={16 + insets.bottom} shareButton={shareButton} onZoom={zoom} onShare={shareNow} onWallpaper={startCrop} />
+          </>
+        ) : null}
+      </View>
+      {cropState.kind === 'CropEditing' ? (
+        <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
+          <CropScreen
+            title={pictures[currentIndex].title}
+            bytes={cropState.bytes}
+            controller={cropController}
+            onClose={() => cropCubit.closeEditor()}
+            onConfirm={confirmCrop}
+          />
+        </View>
+      ) : null}
+      {cropState.kind === 'CropBusy' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="viewer-busy">
+          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+        </View>
+      ) : null}
+      <SharingDialog visible={sharing} />
+      <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} />
+    </View>
+  );
+}
+
+interface ActionsProps {
+  readonly bottom: number;
+  readonly shareButton: RefObject<View | null>;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onWallpaper: () => void;
+}
+
+const ViewerActions = memo(function ViewerActions({ bottom, shareButton, onZoom, onShare, onWallpaper }: ActionsProps) {
+  // the buttons make way for a snack bar, as Material's do
+  const inset = useSnackBarInset();
+  const lift = useSharedValue(0);
+  useEffect(() => {
+    lift.set(withTiming(inset, { duration: 200, easing: Easing.out(Easing.cubic) }));
+  }, [inset, lift]);
+  const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
+  return (
+    <Animated.View style={[styles.actions, { bottom }, liftStyle]} pointerEvents="box-none">
+      <CircularFab icon={ZOOM_ICON} label="Zoom" testID="viewer-zoom" onPress={onZoom} />
+      <CircularFab ref={shareButton} icon={SHARE_ICON} label="Share" testID="viewer-share" onPress={onShare} />
+      {Platform.OS !== 'ios' ? (
+        <ExtendedFab icon={WALLPAPER_ICON} label="SET AS WALLPAPER" iconSide="end" testID="viewer-wallpaper" onPress={onWallpaper} />
+      ) : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  actions: { position: 'absolute', right: 16, alignItems: 'flex-end', gap: 16 },
+});

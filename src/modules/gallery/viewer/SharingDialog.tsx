@@ -1,0 +1,22 @@
+// Shown while a picture is being handed to the share sheet; only the share's end closes it.
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { toCssColor } from '../../../config/theme';
+import { Dialog } from '../../../shell/Dialog';
+import { useScreenTheme } from '../../../shell/ScreenTheme';
+
+export const SharingDialog = memo(function SharingDialog({ visible }: { visible: boolean }) {
+  const theme = useScreenTheme();
+  return (
+    <Dialog visible={visible} title="Sharing" titleAlign="center" dismissable={false} testID="sharing-dialog">
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+      </View>
+    </Dialog>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+});
