@@ -48,7 +48,7 @@ const UPLOAD_JITTER_MS = 5200;
 
 // Smaller renditions. Crops are centred; sizes are width x height.
 const PICTURE_DERIVED = [
-  { key: 'cell192', width: 192, height: 192 },
+  { key: 'cell160', width: 160, height: 160 },
   { key: 'cell384', width: 384, height: 384 },
   { key: 'view540', width: 540, height: 1170 },
 ];
@@ -1721,7 +1721,7 @@ function assetModulesModule(galleries) {
     '};',
     '',
     'export interface DerivedAssets {',
-    '  readonly cell192?: AssetModule;',
+    '  readonly cell160?: AssetModule;',
     '  readonly cell384?: AssetModule;',
     '  readonly tile270?: AssetModule;',
     '  readonly tile540?: AssetModule;',

@@ -19,7 +19,7 @@ export function assetCandidates(path: string, rendition: Rendition): readonly As
       if (derived.tile270 !== undefined) out.push({ module: derived.tile270, width: 270 });
       if (derived.tile540 !== undefined) out.push({ module: derived.tile540, width: 540 });
     } else if (rendition === 'cell') {
-      if (derived.cell192 !== undefined) out.push({ module: derived.cell192, width: 192 });
+      if (derived.cell160 !== undefined) out.push({ module: derived.cell160, width: 160 });
       if (derived.cell384 !== undefined) out.push({ module: derived.cell384, width: 384 });
     } else if (rendition === 'view' && derived.view540 !== undefined) {
       out.push({ module: derived.view540, width: 540 });

@@ -6,6 +6,12 @@ import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 
 import type { PullToRefresh, PullToRefreshOptions } from './PullToRefresh';
 
 const TRIGGER = 64;
+
+/** The page position of the first finger: on the web the event is the DOM's TouchEvent. */
+function touchY(e: GestureResponderEvent): number {
+  const dom = e.nativeEvent as unknown as { touches?: ArrayLike<{ pageY: number }>; changedTouches?: ArrayLike<{ pageY: number }> };
+  return dom.touches?.[0]?.pageY ?? dom.changedTouches?.[0]?.pageY ?? e.nativeEvent.pageY;
+}
 const REST = 40;
 const SIZE = 40;
 
@@ -14,11 +20,11 @@ export function usePullToRefresh({ refreshing, onRefresh, color, atTop }: PullTo
   const [pull, setPull] = useState(0);
 
   const onTouchStart = (e: GestureResponderEvent): void => {
-    start.current = atTop() && !refreshing ? e.nativeEvent.pageY : null;
+    start.current = atTop() && !refreshing ? touchY(e) : null;
   };
   const onTouchMove = (e: GestureResponderEvent): void => {
     if (start.current === null) return;
-    const distance = e.nativeEvent.pageY - start.current;
+    const distance = touchY(e) - start.current;
     setPull(distance > 0 ? distance / 2 : 0);
   };
   const onTouchEnd = (): void => {

@@ -89,7 +89,17 @@ interface FramingProps {
 
 function Framing({ image, view, ratio, controller }: FramingProps) {
   const theme = useScreenTheme();
-  const display = useMemo(() => fitImage(image.width, image.height, view.width, view.height), [image, view]);
+  // the picture sits a handle's radius inside the view, so the corner handle never reaches under
+  // the strips around the crop view and stays whole to grab
+  const display = useMemo(() => {
+    const inner = fitImage(
+      image.width,
+      image.height,
+      Math.max(1, view.width - 2 * HANDLE_RADIUS),
+      Math.max(1, view.height - 2 * HANDLE_RADIUS),
+    );
+    return { ...inner, x: inner.x + HANDLE_RADIUS, y: inner.y + HANDLE_RADIUS };
+  }, [image, view]);
   const initial = useMemo(() => initialCropRect(display, ratio), [display, ratio]);
   const rect = useSharedValue<Rect>(initial);
   const start = useSharedValue<Rect>(initial);

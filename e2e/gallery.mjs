@@ -1,0 +1,461 @@
+// Browser tests of a gallery and its viewer: the grid and where its cells sit, pull-to-refresh,
+// paging and the controls of the viewer, sharing a picture, cropping one and setting it as the
+// wallpaper (downloads on the web), and a picture file that cannot be loaded.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DASHBOARD, GALLERIES, expectScreen, near, openApp, pathOf, shown, swipe } from './app.mjs';
+import { DIST, ROOT } from './browser.mjs';
+import { eventually, test } from './harness.mjs';
+
+const GALLERY = GALLERIES[0];
+const GALLERY_ID = GALLERY.slice(1);
+const TITLES = Array.from({ length: 15 }, (_, i) => `Wallpaper (${15 - i})`);
+const viewerLink = (index) => `/viewer?gallery=${GALLERY_ID}&index=${index}`;
+
+/** Gallery 1's pictures as the generator wrote them: asset path and title, in configured order. */
+const PICTURES = (() => {
+  const source = readFileSync(join(ROOT, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
+  const start = source.indexOf(`galleryId: '${GALLERY_ID}'`);
+  assert.ok(start >= 0, `${GALLERY_ID} in the generated gallery content`);
+  const block = source.slice(start, source.indexOf('],', start));
+  return [...block.matchAll(/\{ image: '([^']+)', title: '([^']+)'/g)].map(([, image, title]) => ({
+    image,
+    title,
+    file: image.slice(image.lastIndexOf('/') + 1),
+  }));
+})();
+
+/** The packaged full picture of an asset file name ("file_….JPG" → dist/…/file_….<hash>.JPG). */
+function packagedPicture(file) {
+  const dir = join(DIST, 'assets', 'assets', 'downloaded_assets', GALLERY_ID);
+  const dot = file.lastIndexOf('.');
+  const found = readdirSync(dir).find((f) => f.startsWith(`${file.slice(0, dot)}.`) && f.endsWith(file.slice(dot)));
+  assert.ok(found, `${file} packaged in ${dir}`);
+  return join(dir, found);
+}
+
+const galleryTile = (page) => page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 1"]:visible');
+
+/** The grid's visible cells in document order, with their image as the browser has it. */
+function readCells(page) {
+  return page.evaluate(() => {
+    const box = (e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const painted = (el) => {
+      let value = 1;
+      for (let e = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden') return 0;
+        value *= Number(style.opacity);
+      }
+      return value;
+    };
+    return [...document.querySelectorAll('[data-testid="picture-tile"]')]
+      .filter((c) => c.getBoundingClientRect().width > 0)
+      .map((c) => {
+        const img = c.querySelector('img[data-testid="picture-tile-image"]');
+        const candidates = (img?.getAttribute('srcset') || '')
+          .split(',')
+          .map((s) => s.trim().split(/\s+/))
+          .filter(([url]) => url)
+          .map(([url, w]) => ({ url: new URL(url, location.href).href, width: parseInt(w, 10) || 0 }));
+        return {
+          title: c.getAttribute('aria-label'),
+          box: box(c),
+          error: !!c.querySelector('[data-testid="picture-tile-error"]'),
+          image: img && {
+            loaded: img.complete && img.naturalWidth > 0,
+            src: img.currentSrc,
+            opacity: painted(img),
+            // naturalWidth is divided by the srcset density: the chosen file's width is its descriptor
+            fileWidth: candidates.find((x) => x.url === img.currentSrc)?.width ?? img.naturalWidth,
+            largest: Math.max(0, ...candidates.map((x) => x.width)),
+          },
+        };
+      });
+  });
+}
+
+const notReady = (cells) => cells.filter((c) => !c.image?.loaded || c.image.opacity !== 1).map((c) => c.title);
+
+/** The viewer page under the middle of the window: its title and the picture files it shows. */
+function pictureInView(page) {
+  return page.evaluate(() => {
+    const middle = innerWidth / 2;
+    const at = [...document.querySelectorAll('[data-testid="viewer-page"]')].find((p) => {
+      const r = p.getBoundingClientRect();
+      return r.width > 0 && r.left <= middle && r.right >= middle;
+    });
+    if (!at) return null;
+    const imgs = [...at.querySelectorAll('img')];
+    const r = imgs[0]?.parentElement.getBoundingClientRect();
+    return {
+      title: at.getAttribute('aria-label'),
+      files: imgs.filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc.split('/').pop()),
+      box: r && { x: r.x, y: r.y, width: r.width, height: r.height },
+    };
+  });
+}
+
+const CONTROLS = ['viewer-title', 'back-button', 'viewer-zoom', 'viewer-share', 'viewer-wallpaper'];
+
+async function visibleControls(page) {
+  const out = [];
+  for (const id of CONTROLS) if (await shown(page, id).count()) out.push(id);
+  return out;
+}
+
+/** The colour painted behind the pictures: the first opaque layer under the pager. */
+function viewerBackground(page) {
+  return page.evaluate(() => {
+    const pager = [...document.querySelectorAll('[data-testid="viewer-pager"]')].find((e) => e.getBoundingClientRect().width > 0);
+    for (let e = pager?.parentElement; e; e = e.parentElement) {
+      const color = getComputedStyle(e).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return null;
+  });
+}
+
+// Chromium drops a tap that comes within ~300 ms of a swipe's end (it takes it for stopping a
+// fling), so the steps after a gesture wait as long as a person would before the next tap.
+const AFTER_GESTURE_MS = 400;
+
+/** A swipe to the next picture, and the pause before whatever comes next. */
+async function swipeLeft(page) {
+  await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 12, ms: 250 });
+  await page.waitForTimeout(AFTER_GESTURE_MS);
+}
+
+async function expectViewerTitle(page, title) {
+  await eventually(async () => assert.equal((await shown(page, 'viewer-title').textContent())?.trim(), title, 'viewer title'));
+}
+
+/** Width and height from a PNG's IHDR chunk, after checking the signature. */
+function pngSize(bytes) {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'PNG signature');
+  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The box of the visible element with a test id, or null when there is none (without waiting). */
+async function boxOf(page, testId) {
+  const at = shown(page, testId);
+  return (await at.count()) ? at.first().boundingBox() : null;
+}
+
+/** An element's text without the icon-font glyphs (private-use characters) and outer spaces. */
+const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+
+// --- the grid -------------------------------------------------------------------------------
+
+test('gallery: Gallery 1 from its tile shows 15 loaded cells in order, 3 a row, square, 4 px apart, from the small renditions at DPR 2.625', async ({ page, base, shot, note }) => {
+  const dpr = 2.625;
+  await openApp(page, base, DASHBOARD);
+  await galleryTile(page).tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  const opened = Date.now();
+  const cells = await eventually(async () => {
+    const read = await readCells(page);
+    assert.equal(read.length, 15, 'cells on screen');
+    assert.deepEqual(notReady(read), [], 'cells not yet loaded and fully opaque');
+    return read;
+  }, { timeout: 1500 });
+  note(`15 cells loaded and opaque ${Date.now() - opened} ms after the screen showed`);
+
+  assert.deepEqual(cells.map((c) => c.title), TITLES, 'cells in configured order');
+  assert.deepEqual(PICTURES.map((p) => p.title), TITLES, 'the generated content agrees');
+  const side = (412 - 2 * 4) / 3;
+  cells.forEach((c, i) => {
+    const [row, col] = [Math.floor(i / 3), i % 3];
+    near(c.box.width, side, 1, `${c.title} width`);
+    near(c.box.height, c.box.width, 1, `${c.title} height vs width`);
+    near(c.box.x, col * (side + 4), 1, `${c.title} x (column ${col})`);
+    if (col > 0) near(c.box.x - (cells[i - 1].box.x + cells[i - 1].box.width), 4, 1, `gap left of ${c.title}`);
+    else near(c.box.y, 56 + row * (side + 4), 1, `${c.title} y (row ${row})`);
+    if (row > 0) near(c.box.y - (cells[i - 3].box.y + cells[i - 3].box.height), 4, 1, `gap above ${c.title}`);
+    if (col > 0) near(c.box.y, cells[i - 1].box.y, 0.5, `${c.title} in the row of ${cells[i - 1].title}`);
+    // the rendition made for cells, sharp enough for this screen
+    const stem = PICTURES[i].file.replace(/\.[^.]+$/, '');
+    assert.match(c.image.src, new RegExp(`/${stem}\\.cell(160|384)\\.[0-9a-f]+\\.jpg$`), `${c.title} image`);
+    const wanted = Math.min(c.box.width * dpr, c.image.largest);
+    assert.ok(c.image.fileWidth >= wanted * 0.95, `${c.title}: a ${c.image.fileWidth} px file for ${Math.round(wanted)} px`);
+  });
+  const fullPictures = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/downloaded_assets\/.*\.jpe?g$/i.test(n)),
+  );
+  assert.deepEqual(fullPictures, [], 'no full picture fetched for the grid');
+  await shot('grid');
+}, { context: { deviceScaleFactor: 2.625 } });
+
+test('gallery: a touch pull at the top of the grid shows the refresh indicator and keeps the 15 cells', async ({ page, base, shot }) => {
+  await openApp(page, base, GALLERY);
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+  const before = (await readCells(page)).map((c) => c.title);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y }] });
+  await touch('touchStart', 150);
+  try {
+    for (let i = 1; i <= 20; i += 1) {
+      await page.waitForTimeout(16);
+      await touch('touchMove', 150 + i * 10);
+    }
+    await page.waitForTimeout(100);
+    await shot('pulling');
+    const indicator = await eventually(async () => {
+      const box = await boxOf(page, 'pull-to-refresh');
+      assert.ok(box, 'the pull-to-refresh indicator is shown while the grid is pulled down 200 px from its top');
+      return box;
+    }, { timeout: 500 });
+    near(indicator.x + indicator.width / 2, 206, 2, 'indicator centred');
+    assert.ok(indicator.y >= 56 && indicator.y < 56 + 150, `indicator near the top of the grid: y ${indicator.y}`);
+  } finally {
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+  await eventually(async () => assert.equal(await shown(page, 'pull-to-refresh').count(), 0, 'indicator gone after the refresh'));
+  const after = await readCells(page);
+  assert.deepEqual(after.map((c) => c.title), before, 'the same cells after the refresh');
+  assert.deepEqual(notReady(after), [], 'cells still loaded');
+  assert.equal(pathOf(page), GALLERY, 'still on the gallery');
+});
+
+// --- the viewer -------------------------------------------------------------------------------
+
+test('viewer: a cell opens its picture; swipe pages, taps hide and show the controls, zoom, back to the grid', async ({ page, base, shot }) => {
+  await openApp(page, base, GALLERY);
+  await shown(page, 'picture-tile').nth(2).tap();
+  await page.waitForURL((u) => u.pathname === '/viewer');
+  const url = new URL(page.url());
+  assert.equal(url.searchParams.get('gallery'), GALLERY_ID);
+  assert.equal(url.searchParams.get('index'), '2');
+  await expectViewerTitle(page, 'Wallpaper (13)');
+  assert.deepEqual(await visibleControls(page), CONTROLS, 'controls shown');
+  assert.equal(await textOf(shown(page, 'viewer-wallpaper')), 'SET AS WALLPAPER');
+  const stemOf = (i) => PICTURES[i].file.replace(/\.[^.]+$/, '');
+  await eventually(async () => {
+    const inView = await pictureInView(page);
+    assert.equal(inView?.title, 'Wallpaper (13)', 'page in view');
+    assert.ok(inView.files.length && inView.files.every((f) => f.startsWith(`${stemOf(2)}.`)), `picture shown: ${inView.files}`);
+    near(inView.box.x, 0, 1, 'picture box left');
+    near(inView.box.width, 412, 1, 'picture box width');
+  });
+  await shot('viewer');
+
+  await swipeLeft(page);
+  await expectViewerTitle(page, 'Wallpaper (12)');
+  await eventually(async () => {
+    const inView = await pictureInView(page);
+    assert.equal(inView?.title, 'Wallpaper (12)', 'page in view after the swipe');
+    near(inView.box.x, 0, 1, 'the next picture at rest');
+    assert.ok(inView.files.some((f) => f.startsWith(`${stemOf(3)}.`)), `picture shown after the swipe: ${inView.files}`);
+  });
+
+  await page.touchscreen.tap(206, 450);
+  await eventually(async () => assert.deepEqual(await visibleControls(page), [], 'controls hidden by a tap'));
+  assert.equal(await viewerBackground(page), 'rgb(0, 0, 0)', 'black behind the picture');
+  await shot('controls-hidden');
+  await page.waitForTimeout(AFTER_GESTURE_MS); // two taps inside 300 ms are a double tap
+  await page.touchscreen.tap(206, 450);
+  await eventually(async () => assert.deepEqual(await visibleControls(page), CONTROLS, 'controls back after a second tap'));
+  await expectViewerTitle(page, 'Wallpaper (12)');
+
+  await shown(page, 'viewer-zoom').tap();
+  await eventually(async () => assert.deepEqual(await visibleControls(page), [], 'controls hidden by zoom'));
+  await eventually(async () => {
+    const { box } = await pictureInView(page);
+    assert.ok(box.height >= 914 && box.width > 412, `zoomed picture covers the window: ${JSON.stringify(box)}`);
+  });
+  await page.waitForTimeout(AFTER_GESTURE_MS);
+  await page.touchscreen.tap(206, 450);
+  await eventually(async () => assert.deepEqual(await visibleControls(page), CONTROLS, 'controls back after a tap on the zoomed picture'));
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  assert.equal(await shown(page, 'picture-tile').count(), 15, 'the grid is back');
+});
+
+test('viewer: share on the web hands the picture on screen to the Web Share API, or downloads it without one', async ({ context, page, base, shot }) => {
+  await context.addInitScript(() => {
+    navigator.canShare = () => true;
+    // a share sheet that stays up a moment; it notes whether the "Sharing" dialog was showing
+    navigator.share = async (data) => {
+      window.__dialogWhileSharing = !!document.querySelector('[data-testid="sharing-dialog"]');
+      await new Promise((r) => setTimeout(r, 800));
+      window.__shared = data.files.map((f) => ({ name: f.name, type: f.type, size: f.size }));
+    };
+  });
+  await openApp(page, base, viewerLink(0), '/viewer');
+  await expectViewerTitle(page, 'Wallpaper (15)');
+  await swipeLeft(page);
+  await expectViewerTitle(page, 'Wallpaper (14)');
+  await swipeLeft(page);
+  await expectViewerTitle(page, 'Wallpaper (13)');
+  const picture = PICTURES[2];
+  assert.equal(picture.title, 'Wallpaper (13)');
+  assert.match(picture.file, /^file_\d{13}\.(JPG|jpg)$/);
+  const packaged = readFileSync(packagedPicture(picture.file));
+
+  await shown(page, 'viewer-share').tap();
+  const dialog = page.locator('[data-testid="sharing-dialog"]');
+  await eventually(async () => assert.equal((await dialog.innerText()).trim(), 'Sharing', 'the "Sharing" dialog'));
+  await page.waitForTimeout(350); // the dialog fades in
+  await shot('sharing');
+  const shared = await (await page.waitForFunction(() => window.__shared)).jsonValue();
+  assert.deepEqual(shared, [{ name: picture.file, type: 'image/jpeg', size: packaged.length }], 'the file handed to navigator.share');
+  assert.ok(shared[0].size > 100000, `a full picture, ${shared[0].size} bytes`);
+  assert.equal(await page.evaluate(() => window.__dialogWhileSharing), true, 'the dialog was up while the share sheet was');
+  await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the share'));
+
+  // a browser without the Web Share API: the picture is saved instead
+  await page.evaluate(() => {
+    delete navigator.canShare;
+    delete navigator.share;
+  });
+  const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'viewer-share').tap()]);
+  assert.equal(download.suggestedFilename(), picture.file, 'downloaded file name');
+  const bytes = readFileSync(await download.path());
+  assert.ok(bytes.equals(packaged), `downloaded ${bytes.length} bytes, the packaged picture has ${packaged.length}`);
+  await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the download'));
+  await expectViewerTitle(page, 'Wallpaper (13)');
+});
+
+test('viewer: "SET AS WALLPAPER" crops the picture and saves it for both screens; a dismissed choice does nothing', async ({ page, base, shot }) => {
+  const downloads = [];
+  page.on('download', (d) => downloads.push(d));
+  await openApp(page, base, viewerLink(2), '/viewer');
+  await expectViewerTitle(page, 'Wallpaper (13)');
+  const screenRatio = 412 / 915; // width to height
+
+  const openCrop = async () => {
+    await shown(page, 'viewer-wallpaper').tap();
+    await eventually(async () => assert.ok(await shown(page, 'crop-handle').isVisible(), 'crop handle'), { timeout: 5000 });
+    assert.ok(await shown(page, 'crop-close').isVisible(), 'close button');
+    assert.equal((await shown(page, 'crop-title').textContent())?.trim(), 'Wallpaper (13)');
+    assert.equal(await textOf(shown(page, 'crop-confirm')), 'Crop and set as wallpaper');
+    const rect = await boxOf(page, 'crop-rect');
+    near(rect.width / rect.height, screenRatio, screenRatio * 0.01, 'crop rectangle is shaped like the screen');
+    return rect;
+  };
+  const chooseLocation = async () => {
+    await shown(page, 'crop-confirm').tap();
+    const dialog = page.locator('[data-testid="location-dialog"]');
+    await eventually(async () => assert.ok(await dialog.isVisible(), 'the "Set wallpaper" dialog'), { timeout: 5000 });
+    assert.equal((await dialog.getByRole('heading').textContent())?.trim(), 'Set wallpaper');
+    const labels = [];
+    for (const id of ['location-home', 'location-lock', 'location-both']) labels.push(await textOf(page.locator(`[data-testid="${id}"]`)));
+    assert.deepEqual(labels, ['Home screen', 'Lock screen', 'Both']);
+    return dialog;
+  };
+
+  // changing one's mind: a tap outside the dialog leaves the wallpaper alone
+  await openCrop();
+  const dialog = await chooseLocation();
+  await page.touchscreen.tap(206, 100);
+  await eventually(async () => assert.equal(await dialog.count(), 0, 'dialog dismissed'));
+  await page.waitForTimeout(1000);
+  assert.equal(downloads.length, 0, 'no download after dismissing');
+  assert.equal(await page.locator('[data-testid="snack-bar"]').count(), 0, 'no snack bar after dismissing');
+  await expectViewerTitle(page, 'Wallpaper (13)');
+
+  // again, framing a smaller part
+  const before = await openCrop();
+  await shot('crop');
+  const handleHits = await page.evaluate(() => {
+    const handle = [...document.querySelectorAll('[data-testid="crop-handle"]')].find((e) => e.getBoundingClientRect().width > 0);
+    const r = handle.getBoundingClientRect();
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+    return [[0, -8], [0, 0], [0, 8], [-8, 0], [8, 0]].map(([dx, dy]) => {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      return { at: `${dx},${dy}`, onHandle: handle.contains(hit), bg: hit && getComputedStyle(hit).backgroundColor };
+    });
+  });
+  const handle = await boxOf(page, 'crop-handle');
+  const grab = { x: handle.x + handle.width / 2 - 3, y: handle.y + handle.height / 2 - 6 };
+  await swipe(page, grab, { x: grab.x - 40, y: grab.y - 90 }, { steps: 10, ms: 300 });
+  await page.waitForTimeout(AFTER_GESTURE_MS);
+  const after = await eventually(async () => {
+    const rect = await boxOf(page, 'crop-rect');
+    assert.ok(rect.width < before.width - 20, `crop rectangle resized: ${before.width} → ${rect.width} px wide`);
+    return rect;
+  });
+  near(after.x, before.x, 1, 'top-left corner stays (x)');
+  near(after.y, before.y, 1, 'top-left corner stays (y)');
+  near(after.width / after.height, screenRatio, screenRatio * 0.01, 'resized rectangle keeps the screen\'s shape');
+  const picturePx = await page.evaluate(() => {
+    const view = [...document.querySelectorAll('[data-testid="crop-view"]')].find((e) => e.getBoundingClientRect().width > 0);
+    const img = view.querySelector('img');
+    return { natural: img.naturalWidth, shown: img.getBoundingClientRect().width };
+  });
+
+  await chooseLocation();
+  await page.waitForTimeout(400); // the dialog fades in
+  await shot('location-dialog');
+  await page.locator('[data-testid="location-both"]').tap();
+  await eventually(async () => assert.equal(downloads.length, 2, 'two downloads for "Both"'), { timeout: 5000 });
+  assert.deepEqual(downloads.map((d) => d.suggestedFilename()), ['wallpaper-home.png', 'wallpaper-lock.png'], 'home, then lock');
+  const files = [];
+  for (const d of downloads) files.push(readFileSync(await d.path()));
+  const expectedWidth = (after.width * picturePx.natural) / picturePx.shown;
+  for (const [i, bytes] of files.entries()) {
+    const size = pngSize(bytes);
+    near(size.width / size.height, screenRatio, screenRatio * 0.01, `${downloads[i].suggestedFilename()} width to height (${size.width}×${size.height})`);
+    near(size.width, expectedWidth, expectedWidth * 0.02, `${downloads[i].suggestedFilename()} width follows the framing`);
+  }
+  assert.ok(files[0].equals(files[1]), 'the same crop for both screens');
+  const snack = shown(page, 'snack-bar');
+  await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Wallpaper set'));
+  await eventually(async () => assert.equal(await page.locator('[data-testid="location-dialog"]').count(), 0, 'dialog closed'));
+  await page.waitForTimeout(300); // the snack bar slides in
+  await shot('wallpaper-set');
+
+  // last, as it does not stop the flow: all of the handle takes a finger
+  const missed = handleHits.filter((h) => !h.onHandle);
+  assert.ok(
+    missed.length === 0,
+    `touches on the resize handle at ${missed.map((h) => `(${h.at})`).join(' ')} px from its centre land on a layer ` +
+      `painted over it (${missed[0]?.bg}), not on the handle`,
+  );
+}, { timeout: 30000 });
+
+// --- a picture that cannot be loaded ----------------------------------------------------------
+
+test('gallery: a picture file that cannot be loaded marks only its cell, and its picture still opens', async ({ context, page, base, shot, errors }) => {
+  const missing = PICTURES[4];
+  const stem = missing.file.replace(/\.[^.]+$/, '');
+  let blocked = 0;
+  await context.route((url) => url.pathname.includes(`/${stem}.cell`), (route) => {
+    blocked += 1;
+    return route.abort();
+  });
+  await openApp(page, base, GALLERY);
+  const cells = await eventually(async () => {
+    const read = await readCells(page);
+    assert.equal(read.length, 15);
+    assert.deepEqual(read.filter((c) => c.error).map((c) => c.title), [missing.title], 'cells with the error icon');
+    assert.deepEqual(notReady(read.filter((c) => !c.error)), [], 'the other cells loaded and opaque');
+    return read;
+  }, { timeout: 3000 });
+  assert.ok(blocked >= 1, 'the cell file was asked for');
+  const icon = page.locator(`[data-testid="picture-tile"][aria-label="${missing.title}"]:visible [data-testid="picture-tile-error"] div`).first();
+  const errorBox = await icon.boundingBox();
+  const cell = cells.find((c) => c.error).box;
+  assert.ok(errorBox && errorBox.width >= 20, `error icon shown in the cell: ${JSON.stringify(errorBox)}`);
+  assert.match(await icon.textContent(), /^[\uE000-\uF8FF]$/, 'the icon is a glyph of the icon font');
+  near(errorBox.x + errorBox.width / 2, cell.x + cell.width / 2, 2, 'error icon centred in its cell');
+  near(cell.width, cells[3].box.width, 0.5, 'the failed cell keeps its size');
+  await shot('missing-cell');
+
+  await page.locator(`[data-testid="picture-tile"][aria-label="${missing.title}"]:visible`).tap();
+  await expectViewerTitle(page, missing.title);
+  await eventually(async () => assert.ok((await pictureInView(page))?.files.some((f) => f.startsWith(`${stem}.`)), 'the picture in the viewer'));
+
+  // the refused requests are the browser's own console errors, not the app's
+  const refused = errors.filter((e) => /Failed to load resource: net::ERR_FAILED/.test(e));
+  assert.ok(refused.length <= blocked, `${refused.length} failed-resource errors for ${blocked} refused requests`);
+  for (const e of refused) errors.splice(errors.indexOf(e), 1);
+});
