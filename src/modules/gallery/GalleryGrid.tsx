@@ -1,7 +1,7 @@
 // The grid of a gallery: square cells, 4 px apart, in configured order, with pull-to-refresh
 // and the end-of-list trigger for further pages.
-import { forwardRef, useCallback, useRef, useState, type ForwardedRef } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, Picture } from '../../config/types';
@@ -12,6 +12,7 @@ import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './PullToRefresh';
 
 const GAP = 4;
+const EAGER_LIMIT = 60;
 
 interface Props {
   readonly config: GalleryConfig;
@@ -27,10 +28,22 @@ export function reachedEnd(offset: number, previousOffset: number, contentHeight
   return offset >= max && offset <= max + 0.5 && offset > previousOffset;
 }
 
+export interface GalleryGridHandle {
+  scrollToTop(): void;
+}
+
 export const GalleryGrid = forwardRef(function GalleryGrid(
   { config, pictures, columns, onRefresh, onEndReached }: Props,
-  ref: ForwardedRef<FlatList<Picture>>,
+  ref: ForwardedRef<GalleryGridHandle>,
 ) {
+  const list = useRef<FlatList<Picture>>(null);
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      scroll.current?.scrollTo({ y: 0, animated: false });
+    },
+  }));
   const theme = useScreenTheme();
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
@@ -70,9 +83,37 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
     [config, pictures],
   );
 
+  // A gallery of a few dozen pictures is drawn at once: the virtualised list's bookkeeping costs
+  // more than the cells it would leave out. Long galleries keep the virtualised list.
+  if (pictures.length <= EAGER_LIMIT) {
+    return pull.wrap(
+      <ScrollView
+        ref={scroll}
+        testID="gallery-grid"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={pull.refreshControl}
+        style={styles.fill}
+      >
+        {rows(pictures.length, columns).map((row, r) => (
+          <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
+            {row.map((index) =>
+              index === undefined ? (
+                <View key={`empty-${r}`} style={styles.empty} />
+              ) : (
+                <View key={index} style={styles.empty}>
+                  {renderItem({ index })}
+                </View>
+              ),
+            )}
+          </View>
+        ))}
+      </ScrollView>,
+    );
+  }
   return pull.wrap(
     <FlatList
-      ref={ref}
+      ref={list}
       testID="gallery-grid"
       data={pictures}
       keyExtractor={(p, i) => `${i}:${p.image}`}
@@ -90,11 +131,22 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   );
 });
 
+/** Indexes by row; the last row is padded so its cells keep the width of the others. */
+function rows(count: number, columns: number): (number | undefined)[][] {
+  const out: (number | undefined)[][] = [];
+  for (let start = 0; start < count; start += columns) {
+    out.push(Array.from({ length: columns }, (_, c) => (start + c < count ? start + c : undefined)));
+  }
+  return out;
+}
+
 function Separator() {
   return <View style={{ height: GAP }} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  rowGap: { marginTop: GAP },
+  empty: { flex: 1 },
 });

@@ -1,10 +1,10 @@
 // A gallery's screen: the frame with the gallery's title around whatever the gallery's state
 // holder has, the grid, a spinner or an error panel, and the restored-connection notice.
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
-import type { GalleryConfig, Picture } from '../../config/types';
+import type { GalleryConfig } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
@@ -15,7 +15,7 @@ import { debugPrint } from '../../telemetry/debugPrint';
 import { createContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
 const GalleryCubitContext = createContext<GalleryCubit | null>(null);
 
@@ -60,13 +60,13 @@ function GalleryContent({ config }: { config: GalleryConfig }) {
   const cubit = useGalleryCubit();
   const state = useCubitState(cubit);
   const theme = useScreenTheme();
-  const grid = useRef<FlatList<Picture>>(null);
+  const grid = useRef<GalleryGridHandle>(null);
   const snackBar = useSnackBar();
 
   useEffect(
     () =>
       cubit.subscribe((next: GalleryState) => {
-        if (next.kind === 'GalleryRefreshing') grid.current?.scrollToOffset({ offset: 0, animated: false });
+        if (next.kind === 'GalleryRefreshing') grid.current?.scrollToTop();
         if (next.kind === 'GalleryConnectionRestored') {
           snackBar.show({
             message: 'Network connection restored',
