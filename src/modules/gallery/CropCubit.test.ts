@@ -154,12 +154,12 @@ describe('CropCubit.crop', () => {
     expect(printed).toEqual([logged]);
   });
 
-  it('leaves a missing temporary directory to the caller, stuck in CropBusy', async () => {
+  it('leaves a missing temporary directory to the caller and returns to the pictures', async () => {
     const { cubit, tempDirectory, cropper, controller } = cropFlow();
     await frame(controller, cropper, PICTURE_BYTES);
     tempDirectory.directory = undefined;
     await expect(cubit.crop(controller)).rejects.toThrow('Unable to get temporary directory');
-    expect(cubit.state).toEqual({ kind: 'CropBusy' });
+    expect(cubit.state).toEqual({ kind: 'CropIdle' });
     expect(tempDirectory.files.size).toBe(0);
   });
 });

@@ -58,7 +58,8 @@ export class CropCubit extends Cubit<CropState> {
 
   /**
    * Crops the controller's selection and writes it out. A failure of the crop ends in CropFailed;
-   * a failure to write (no temporary directory) propagates and leaves the holder in CropBusy.
+   * a failure to write (no temporary directory) propagates to the app's error handling, and the
+   * holder goes back to CropIdle so that the viewer shows its pictures instead of a spinner.
    */
   async crop(controller: CropController): Promise<void> {
     const flow = this.flow;
@@ -72,7 +73,13 @@ export class CropCubit extends Cubit<CropState> {
       this.emit({ kind: 'CropFailed', message: SET_WALLPAPER_FAILED });
       return;
     }
-    if (flow === this.flow) await this.cropped(bytes);
+    if (flow !== this.flow) return;
+    try {
+      await this.cropped(bytes);
+    } catch (failure) {
+      if (flow === this.flow) this.emit(IDLE);
+      throw failure;
+    }
   }
 
   /** Left to the app's global error handling when the temporary directory is missing. */
