@@ -19,9 +19,10 @@ interface Props {
   readonly controller: CropController;
   readonly onClose: () => void;
   readonly onConfirm: () => void;
+  readonly onFailed?: (error: unknown) => void;
 }
 
-export function CropScreen({ title, bytes, controller, onClose, onConfirm }: Props) {
+export function CropScreen({ title, bytes, controller, onClose, onConfirm, onFailed }: Props) {
   return (
     <View style={styles.fill} testID="crop-screen">
       <ViewerAppBar
@@ -34,7 +35,7 @@ export function CropScreen({ title, bytes, controller, onClose, onConfirm }: Pro
         <View style={[styles.strip, { height: 16 }]} />
         {/* above the strips: the handle sits on the framing's corner, which can be the view's edge */}
         <View style={styles.editor}>
-          <CropView bytes={bytes} controller={controller} />
+          <CropView bytes={bytes} controller={controller} onFailed={onFailed} />
         </View>
         <View style={[styles.strip, { height: 80 }]} />
         <View style={styles.confirm} pointerEvents="box-none">

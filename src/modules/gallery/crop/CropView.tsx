@@ -30,13 +30,15 @@ const MIN_SIDE = 64;
 interface Props {
   readonly bytes: Uint8Array;
   readonly controller: CropController;
+  /** The picture could not be decoded for framing. */
+  readonly onFailed?: (error: unknown) => void;
 }
 
 export function minCropWidth(ratio: number): number {
   return MIN_SIDE * Math.max(1, ratio);
 }
 
-export function CropView({ bytes, controller }: Props) {
+export function CropView({ bytes, controller, onFailed }: Props) {
   const { platform, reportError } = useAppRuntime();
   const theme = useScreenTheme();
   const [prepared, setPrepared] = useState<{ bytes: Uint8Array; image: DisplayableImage } | null>(null);
@@ -54,13 +56,15 @@ export function CropView({ bytes, controller }: Props) {
         if (live) setPrepared({ bytes, image: result });
       },
       (error: unknown) => {
-        if (live) reportError(error);
+        if (!live) return;
+        reportError(error);
+        onFailed?.(error);
       },
     );
     return () => {
       live = false;
     };
-  }, [bytes, controller, platform, reportError]);
+  }, [bytes, controller, platform, reportError, onFailed]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -108,4 +108,15 @@ describe('the picture viewer', () => {
     expect(runtime.platform.wallpaper.calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(WALLPAPER_SET);
   });
+  it('leaves the crop screen with the error snack bar when the picture cannot be framed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = createTestRuntime(config);
+    runtime.platform.imageCrop.respondPrepare = () => Promise.reject(new Error('undecodable'));
+    renderViewer(runtime);
+    fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+    await settle();
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('An error has occurred while trying to set wallpaper.');
+    expect(runtime.errors.map(String)).toEqual(['Error: undecodable']);
+  });
 });

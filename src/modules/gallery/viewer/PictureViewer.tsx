@@ -28,7 +28,7 @@ import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
-import { WALLPAPER_ERROR } from '../galleryMessages';
+import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
 import { sharePicture } from '../sharePicture';
 import type { WallpaperLocation } from '../WallpaperLocation';
@@ -197,6 +197,11 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     // a missing temporary directory is not the user's to fix: it goes to error reporting
     cropCubit.crop(cropController).catch(reportError);
   }, [cropCubit, cropController, reportError]);
+  // a picture that cannot be framed ends the flow like any other failure to prepare it
+  const cropFailed = useCallback(() => {
+    cropCubit.closeEditor();
+    snackBar.show({ message: SET_WALLPAPER_FAILED, variant: 'error' });
+  }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
   const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
@@ -235,6 +240,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
             controller={cropController}
             onClose={() => cropCubit.closeEditor()}
             onConfirm={confirmCrop}
+            onFailed={cropFailed}
           />
         </View>
       ) : null}
