@@ -1,7 +1,8 @@
 #!/usr/bin/python3
-"""Cuts the two icon fonts down to the glyphs the app draws, so that a start does not fetch
-megabytes of icons. Run it again (/usr/bin/python3 scripts/subset-icon-fonts.py, with Debian's python3-fonttools) when
-the configuration's icons or the app's control icons change.
+"""Cuts the fonts down for a fast start: the two icon fonts to the glyphs the app draws (every
+platform), and, for the web build only, Roboto 300 and Lato 700 to Latin text (a phone has the
+full files in its bundle). Run it again (/usr/bin/python3 scripts/subset-fonts.py, with Debian's
+python3-fonttools) when the configuration's icons or the app's control icons change.
 
 Material glyphs: the names in src/shell/FontIcon.tsx's table and every toolkitIcon('…') in src/.
 FontAwesome 5 Solid: every faIcon(0x…) of src/config/appConfig.ts, plus the crop handle's glyph.
@@ -16,6 +17,10 @@ ROOT = pathlib.Path(__file__).resolve().parent.parent
 VECTOR_ICONS = ROOT / 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons'
 OUT = ROOT / 'assets/fonts'
 EXTRA_FONT_AWESOME = [0xF338]  # the crop handle
+GOOGLE_FONTS = ROOT / 'node_modules/@expo-google-fonts'
+# Basic Latin, Latin-1, general punctuation and the euro sign: every text of this build and of
+# most Western publishers; other scripts fall back to the browser's fonts.
+LATIN = [*range(0x20, 0x7F), *range(0xA0, 0x100), *range(0x2010, 0x2028), *range(0x2030, 0x203B), 0x20AC]
 
 
 def material_names():
@@ -36,12 +41,13 @@ def font_awesome_codes():
     return sorted(codes | set(EXTRA_FONT_AWESOME))
 
 
-def cut(source, target, codes):
+def cut(source, target, codes, keep_layout=False):
     options = subset.Options()
-    options.layout_features = []
+    options.layout_features = ['kern', 'liga'] if keep_layout else []
     options.name_IDs = ['*']
     options.notdef_outline = True
-    options.drop_tables += ['GSUB', 'GPOS', 'GDEF']
+    if not keep_layout:
+        options.drop_tables += ['GSUB', 'GPOS', 'GDEF']
     font = subset.load_font(str(source), options)
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=codes)
@@ -59,6 +65,8 @@ def main():
         raise SystemExit(f'unknown Material glyph names: {missing}')
     cut(VECTOR_ICONS / 'Fonts/MaterialIcons.ttf', OUT / 'MaterialIcons.ttf', [glyphs[n] for n in names])
     cut(VECTOR_ICONS / 'Fonts/FontAwesome5_Solid.ttf', OUT / 'FontAwesome5_Solid.ttf', font_awesome_codes())
+    cut(GOOGLE_FONTS / 'roboto/300Light/Roboto_300Light.ttf', OUT / 'Roboto_300Light.latin.ttf', LATIN, keep_layout=True)
+    cut(GOOGLE_FONTS / 'lato/700Bold/Lato_700Bold.ttf', OUT / 'Lato_700Bold.latin.ttf', LATIN, keep_layout=True)
 
 
 if __name__ == '__main__':
