@@ -2,7 +2,7 @@ import type { AssetBundle } from '../../platform/assetBundle/types';
 import { AssetNotFoundError, SocketError } from '../../platform/errors';
 import type { DisplayableImage, ImageCropper } from '../../platform/imageCrop/types';
 import type { Rect } from '../../platform/shareSheet/types';
-import { NO_TEMP_DIRECTORY, type TempDirectory } from '../../platform/tempDirectory/types';
+import { FakeTempDirectory } from '../../platform/tempDirectory/fake';
 import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
 
 import { CropController } from './CropController';
@@ -22,23 +22,6 @@ class FakeAssetBundle implements AssetBundle {
   }
   has(assetPath: string): boolean {
     return this.assets.has(assetPath);
-  }
-}
-
-class FakeTempDirectory implements TempDirectory {
-  readonly files = new Map<string, Uint8Array>();
-  directory: string | undefined = '/data/cache';
-  async path(): Promise<string> {
-    if (this.directory === undefined) throw new Error(NO_TEMP_DIRECTORY);
-    return this.directory;
-  }
-  async writeFile(absolutePath: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(absolutePath, bytes);
-  }
-  async readFile(absolutePath: string): Promise<Uint8Array> {
-    const bytes = this.files.get(absolutePath);
-    if (!bytes) throw new Error(`no file ${absolutePath}`);
-    return bytes;
   }
 }
 
