@@ -3,7 +3,7 @@ import { AssetNotFoundError, SocketError } from '../../platform/errors';
 import type { DisplayableImage, ImageCropper } from '../../platform/imageCrop/types';
 import type { Rect } from '../../platform/shareSheet/types';
 import { FakeTempDirectory } from '../../platform/tempDirectory/fake';
-import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
+import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { CropController } from './CropController';
 import { CropCubit, type CropState } from './CropCubit';
@@ -38,13 +38,7 @@ class FakeCropper implements ImageCropper {
 
 const GENERAL = 'An error has occurred while trying to set wallpaper.';
 
-let printed: string[];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  printed = [];
-  setDebugPrintHook((message) => printed.push(message));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const printed = captureDebugPrints();
 
 function cropFlow() {
   const assetBundle = new FakeAssetBundle();

@@ -2,7 +2,7 @@ import type { Picture } from '../../config/types';
 import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/types';
 import type { DnsLookup, ResolvedAddress } from '../../platform/dnsLookup/types';
 import { SocketError, TimeoutError } from '../../platform/errors';
-import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
+import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { StaticContentSource, type ContentSource, type ContentSourceResponse } from './ContentSource';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
@@ -75,13 +75,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let printed: string[];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  printed = [];
-  setDebugPrintHook((message) => printed.push(message));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const printed = captureDebugPrints();
 
 function gallery(pictures: readonly Picture[] = PICTURES) {
   const source = new StubSource(pictures);

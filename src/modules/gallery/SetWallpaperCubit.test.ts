@@ -1,5 +1,5 @@
 import type { WallpaperService } from '../../platform/wallpaper/types';
-import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
+import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { SetWallpaperCubit, type SetWallpaperState } from './SetWallpaperCubit';
 import type { WallpaperLocation } from './WallpaperLocation';
@@ -24,13 +24,7 @@ const DONE: SetWallpaperState = { kind: 'SetWallpaperDone', message: 'Wallpaper 
 const FAILED: SetWallpaperState = { kind: 'SetWallpaperFailed', message: 'There was an error.' };
 const RUNNING: SetWallpaperState = { kind: 'SetWallpaperRunning' };
 
-let printed: string[];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  printed = [];
-  setDebugPrintHook((message) => printed.push(message));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const printed = captureDebugPrints();
 
 function setter(answers: Answer[]) {
   const service = new FakeWallpaperService(answers);

@@ -4,7 +4,7 @@ import { AssetNotFoundError } from '../../platform/errors';
 import type { Rect, ShareSheet } from '../../platform/shareSheet/types';
 import { FakeTempDirectory } from '../../platform/tempDirectory/fake';
 import { NO_TEMP_DIRECTORY } from '../../platform/tempDirectory/types';
-import { getDebugPrintHook, setDebugPrintHook } from '../../telemetry/debugPrint';
+import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { pictureIndex, roundHalfAwayFromZero, sharePicture } from './sharePicture';
 
@@ -36,13 +36,7 @@ class FakeShareSheet implements ShareSheet {
   }
 }
 
-let printed: string[];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  printed = [];
-  setDebugPrintHook((message) => printed.push(message));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const printed = captureDebugPrints();
 
 function sharing(platformOS = 'android') {
   return {
