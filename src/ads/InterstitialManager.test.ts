@@ -1,0 +1,248 @@
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES } from '../config/appConfig';
+import { copyScreenConfig, findScreenEntry } from '../config/records';
+import type { ScreenConfig } from '../config/types';
+import { FakeAdClient, FakeInterstitialAd } from '../platform/ads/fake';
+import { NavigationHub, type AppNavigator } from '../shell/NavigationHub';
+import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/routeObservers';
+import { developerLogEntries } from '../telemetry/developerLog';
+
+import { InterstitialManager } from './InterstitialManager';
+
+const config = buildAppConfig();
+const screen = (route: string): ScreenConfig => findScreenEntry(config, route)!.config;
+const gallery = screen(GALLERY_ROUTES[0]);
+const UNIT = 'unit-a';
+const OTHER = 'unit-b';
+const T0 = 1_700_000_000_000;
+
+function setUp(units: string[] = [UNIT]) {
+  const client = new FakeAdClient();
+  const clock = { now: T0 };
+  const remote = { isEnabled: true };
+  const calls: string[] = [];
+  const manager = new InterstitialManager({
+    client,
+    now: () => clock.now,
+    isEnabled: () => remote.isEnabled,
+    logUsageEvent: (name, params) => calls.push(`event ${name} ${JSON.stringify(params)}`),
+    reportAdImpression: () => calls.push('report'),
+  });
+  manager.minIntervalMs = 120000;
+  manager.addUnits(units.map((adUnitId) => ({ adUnitId })));
+  /** A navigation to `target`: whether the ad took it, and a counter of its continuation. */
+  const navigate = async (target: ScreenConfig = gallery) => {
+    const run = { count: 0 };
+    const taken = await manager.intercept(target, () => run.count++);
+    return { taken, run };
+  };
+  return { client, clock, remote, calls, manager, navigate };
+}
+
+describe('InterstitialManager', () => {
+  it('preloads, shows on the first gallery navigation, and runs the held navigation once on dismissal', async () => {
+    const { client, manager, navigate } = setUp();
+    expect(client.pendingFor(UNIT)).toBe(1);
+    const ad = client.fill(UNIT);
+    const { taken, run } = await navigate();
+    expect([taken, ad.shown, run.count]).toEqual([true, 1, 0]);
+    ad.dismiss();
+    ad.dismiss(); // a second event of the same ad
+    ad.failToShow();
+    expect(run.count).toBe(1);
+    expect(ad.released).toBe(true);
+    expect(client.pendingFor(UNIT)).toBe(1); // reloads after the show
+    expect(manager.hasPendingNavigation).toBe(false);
+  });
+
+  it.each([
+    ['119 999 ms after the show', 119999, false],
+    ['120 000 ms after the show', 120000, true],
+  ])('a navigation %s gets an ad: %p', async (_label, after, expected) => {
+    const { client, clock, navigate } = setUp();
+    const first = client.fill(UNIT);
+    await navigate();
+    first.dismiss();
+    client.fill(UNIT);
+    clock.now = T0 + after;
+    expect((await navigate()).taken).toBe(expected);
+  });
+
+  it('takes the remote interval in place of the configured one', async () => {
+    const { client, clock, manager, navigate } = setUp();
+    manager.minIntervalMs = 30000;
+    for (let i = 0; i < 3; i++) {
+      const ad = client.fill(UNIT);
+      clock.now = T0 + i * 30000;
+      expect((await navigate()).taken).toBe(true);
+      ad.dismiss();
+    }
+  });
+
+  it.each([
+    ['the dashboard (no interstitial networks)', screen(DASHBOARD_ROUTE)],
+    ['the about screen (no interstitial networks)', screen(ABOUT_ROUTE)],
+    ['a screen that does not show interstitials', copyScreenConfig(gallery, { showInterstitial: false })],
+    ['a screen with other networks only', copyScreenConfig(gallery, { interstitialNetworks: ['facebookInterstitial'] })],
+  ])('never shows on %s', async (_label, target) => {
+    const { client, navigate } = setUp();
+    const ad = client.fill(UNIT);
+    const { taken, run } = await navigate(target);
+    expect([taken, ad.shown, run.count]).toEqual([false, 0, 0]);
+  });
+
+  it('while the stats service switch is off shows nothing, yet idle units still load', async () => {
+    const { client, clock, remote, navigate } = setUp();
+    remote.isEnabled = false;
+    client.fail(UNIT);
+    clock.now += 30000;
+    expect((await navigate()).taken).toBe(false);
+    expect(client.pendingFor(UNIT)).toBe(1);
+    const ad = client.fill(UNIT);
+    expect((await navigate()).taken).toBe(false);
+    expect(ad.shown).toBe(0);
+    remote.isEnabled = true;
+    expect((await navigate()).taken).toBe(true);
+  });
+
+  it('after a failed load asks for no new load for 30 s, whatever the number of navigations', async () => {
+    const { client, clock, navigate } = setUp();
+    client.fail(UNIT);
+    for (const after of [0, 1000, 29999]) {
+      clock.now = T0 + after;
+      expect((await navigate()).taken).toBe(false);
+      expect(client.pendingFor(UNIT)).toBe(0);
+    }
+    clock.now = T0 + 30000;
+    await navigate();
+    expect(client.pendingFor(UNIT)).toBe(1);
+  });
+
+  it('passes over the unit shown last while another is ready, and falls back to it otherwise', async () => {
+    const { client, clock, navigate } = setUp([UNIT, OTHER]);
+    const a1 = client.fill(UNIT);
+    const b1 = client.fill(OTHER);
+    await navigate();
+    expect([a1.shown, b1.shown]).toEqual([1, 0]);
+    a1.dismiss();
+    const a2 = client.fill(UNIT);
+    clock.now += 120000;
+    await navigate();
+    expect([a2.shown, b1.shown]).toEqual([0, 1]); // the other one, though the first is ready again
+    b1.dismiss();
+    clock.now += 120000;
+    await navigate();
+    expect(a2.shown).toBe(1); // B is loading again, so A is taken
+    a2.dismiss();
+    client.fill(OTHER);
+    clock.now += 120000;
+    // only A has been shown last and is not loaded; B is ready
+    expect((await navigate()).taken).toBe(true);
+  });
+
+  it('falls back to the unit shown last when it is the only one ready', async () => {
+    const { client, clock, navigate } = setUp([UNIT, OTHER]);
+    const a1 = client.fill(UNIT);
+    await navigate();
+    a1.dismiss();
+    const a2 = client.fill(UNIT);
+    clock.now += 120000;
+    const { taken } = await navigate();
+    expect([taken, a2.shown]).toEqual([true, 1]);
+  });
+
+  it('a clock set back by an hour suppresses ads until it passes the last show plus the interval', async () => {
+    const { client, clock, navigate } = setUp();
+    const ad = client.fill(UNIT);
+    await navigate();
+    ad.dismiss();
+    client.fill(UNIT);
+    clock.now = T0 - 3600000;
+    expect((await navigate()).taken).toBe(false);
+    clock.now = T0 + 119999;
+    expect((await navigate()).taken).toBe(false);
+    clock.now = T0 + 120000;
+    expect((await navigate()).taken).toBe(true);
+  });
+
+  it('an ad that fails to show, or throws on show, lets the navigation go on and loads a new one', async () => {
+    const { client, clock, navigate } = setUp();
+    const ad = client.fill(UNIT);
+    const held = await navigate();
+    ad.failToShow();
+    expect([held.taken, held.run.count, ad.released, client.pendingFor(UNIT)]).toEqual([true, 1, true, 1]);
+
+    const broken = new FakeInterstitialAd();
+    broken.showThrows = new Error('activity gone');
+    client.fill(UNIT, broken);
+    clock.now += 120000;
+    const thrown = await navigate();
+    expect(thrown.taken).toBe(false); // the hub runs the continuation itself
+    expect(thrown.run.count).toBe(0);
+    expect(client.pendingFor(UNIT)).toBe(1);
+  });
+
+  it('a navigation while an ad is on screen runs the held one first and loses neither', async () => {
+    const { client, navigate } = setUp();
+    const ad = client.fill(UNIT);
+    const first = await navigate();
+    const second = await navigate(screen(GALLERY_ROUTES[1]));
+    expect([first.run.count, second.taken]).toEqual([1, false]);
+    ad.dismiss();
+    expect(first.run.count).toBe(1);
+  });
+
+  it('reports an impression as the event, then the signed request, then the developer-log line', async () => {
+    const { client, calls, navigate } = setUp();
+    const ad = client.fill(UNIT, new FakeInterstitialAd('Interstitial#7', 'com.example.Adapter'));
+    await navigate();
+    ad.impression();
+    expect(calls).toEqual(['event v3-imp-interstitial-ad {"name":"adMobInterstitial"}', 'report']);
+    expect(developerLogEntries().at(-1)?.message).toBe('Admob interstitial imp Interstitial#7 loaded: com.example.Adapter');
+    const plain = setUp();
+    const other = plain.client.fill(UNIT);
+    await plain.navigate();
+    other.impression();
+    expect(developerLogEntries().at(-1)?.message).toBe('Admob interstitial imp ad for unit-a loaded: null');
+  });
+
+  describe('through the hub and its observer', () => {
+    function navigator(pushed: string[]): AppNavigator {
+      return {
+        pushNamed: (route) => pushed.push(route),
+        pushRoute: (route) => pushed.push(route.pathname),
+        pop: () => pushed.pop(),
+        canGoBack: () => pushed.length > 0,
+      };
+    }
+
+    it('openScreen and the observer\'s second dispatch show one ad; a picture opened after the interval shows one', async () => {
+      const { client, clock, manager } = setUp();
+      const hub = new NavigationHub();
+      hub.addInterceptor(manager);
+      const observer = new NavigationEventObserver(config, hub, (e) => {
+        throw e;
+      });
+      const pushed: string[] = [];
+      const nav = navigator(pushed);
+      const dashboard: ObservedRoute = { key: 'd', name: DASHBOARD_ROUTE };
+      const galleryRoute: ObservedRoute = { key: 'g', name: GALLERY_ROUTES[0] };
+      diffStack([], [dashboard], [observer]);
+
+      const ad = client.fill(UNIT);
+      await hub.openScreen(gallery, nav);
+      expect([ad.shown, pushed]).toEqual([1, []]);
+      ad.dismiss();
+      expect(pushed).toEqual([GALLERY_ROUTES[0]]);
+      diffStack([dashboard], [dashboard, galleryRoute], [observer]);
+      await new Promise((r) => setTimeout(r, 0));
+      const reloaded = client.fill(UNIT);
+      expect(reloaded.shown).toBe(0); // the observer's dispatch is paced away
+
+      clock.now += 120000;
+      await hub.openRoute(gallery, nav, { pathname: '/viewer', params: { index: '0' } });
+      expect(reloaded.shown).toBe(1);
+      reloaded.dismiss();
+      expect(pushed).toEqual([GALLERY_ROUTES[0], '/viewer']);
+    });
+  });
+});

@@ -1,0 +1,162 @@
+// Interstitials between screens. The manager is a navigation interceptor: for a navigation to a
+// screen that allows them, it shows a loaded ad at most once per minimum interval and runs the
+// held navigation when the ad is dismissed or cannot be shown. Each unit loads ahead of time,
+// reloads after every show and waits 30 s after a failed load before it tries again.
+import type { AdUnit, ScreenConfig } from '../config/types';
+import type { AdClient, InterstitialAd } from '../platform/ads/types';
+import type { NavigationInterceptor } from '../shell/NavigationHub';
+import { developerLog } from '../telemetry/developerLog';
+import type { UsageEventParams } from '../telemetry/usageEvents';
+
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+export const LOAD_RETRY_AFTER_MS = 30000;
+
+export interface InterstitialDependencies {
+  readonly client: AdClient;
+  /** Wall-clock milliseconds since the epoch. */
+  readonly now: () => number;
+  /** The stats service's switch; while false no interstitial is shown. */
+  readonly isEnabled: () => boolean;
+  readonly logUsageEvent: (name: string, params: UsageEventParams) => void;
+  readonly reportAdImpression: () => void;
+}
+
+/** One interstitial unit with its loading state, owned by the manager. */
+export class InterstitialUnit {
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | undefined;
+  lastLoadFailureAtMs = 0;
+
+  constructor(
+    readonly config: AdUnit,
+    private readonly manager: InterstitialManager,
+  ) {}
+
+  load(): void {
+    const deps = this.manager.dependencies;
+    if (deps.now() < this.lastLoadFailureAtMs + LOAD_RETRY_AFTER_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    const failed = (): void => {
+      this.lastLoadFailureAtMs = deps.now();
+      this.loaded = false;
+      this.loading = false;
+    };
+    try {
+      deps.client.loadInterstitial(this.config.adUnitId, {
+        onLoaded: (ad) => {
+          this.loaded = true;
+          this.loading = false;
+          this.ad = ad;
+          ad.setFullScreenHandlers({
+            onImpression: () => this.manager.onImpression(ad),
+            onDismissed: () => this.ended(ad),
+            onFailedToShow: () => this.ended(ad),
+          });
+        },
+        onFailedToLoad: failed,
+      });
+    } catch (error) {
+      developerLog('Interstitial load failed', { error });
+      failed();
+    }
+  }
+
+  show(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+
+  /** After a show, dismissed or failed: the held navigation goes on, then a new ad loads. */
+  private ended(ad: InterstitialAd): void {
+    this.manager.runPendingNavigation();
+    if (this.ad !== ad) return; // a late event of an ad already released
+    ad.release();
+    this.ad = undefined;
+    this.load();
+  }
+}
+
+export class InterstitialManager implements NavigationInterceptor {
+  readonly units: InterstitialUnit[] = [];
+  /** Least time between the starts of two shows; the stats service may replace it. */
+  minIntervalMs = 0;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialUnit | undefined;
+  private pendingNavigation: (() => void) | undefined;
+
+  constructor(readonly dependencies: InterstitialDependencies) {}
+
+  /** Takes the configured units in order and starts loading each. */
+  addUnits(units: readonly AdUnit[]): void {
+    for (const config of units) this.units.push(new InterstitialUnit(config, this));
+    for (const unit of this.units) if (!unit.loading && !unit.loaded) unit.load();
+  }
+
+  get hasPendingNavigation(): boolean {
+    return this.pendingNavigation !== undefined;
+  }
+
+  async intercept(config: ScreenConfig, proceed: () => void): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (!config.showInterstitial || config.interstitialNetworks.length === 0) return false;
+    if (!config.interstitialNetworks.includes(INTERSTITIAL_NETWORK)) return false;
+    const now = this.dependencies.now();
+    // A navigation made while an ad is still up must not lose the one the ad holds: that one
+    // goes first, the new one follows without an ad (the interval has not passed).
+    this.runPendingNavigation();
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of this.units) {
+      if (!unit.loading && !unit.loaded) unit.load();
+      if (!unit.loaded) continue;
+      if (!this.dependencies.isEnabled()) continue;
+      if (unit === this.lastShownUnit) {
+        fallback = unit;
+        continue;
+      }
+      return this.showHolding(unit, now, proceed);
+    }
+    if (fallback) return this.showHolding(fallback, now, proceed);
+    return false;
+  }
+
+  onNavigate(): void {
+    // pacing counts shows, not navigations
+  }
+
+  /** Runs the navigation held by the ad on screen, at most once. */
+  runPendingNavigation(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
+  }
+
+  onImpression(ad: InterstitialAd): void {
+    const deps = this.dependencies;
+    deps.logUsageEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
+    deps.reportAdImpression();
+    developerLog(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'null'}`);
+  }
+
+  private showHolding(unit: InterstitialUnit, now: number, proceed: () => void): boolean {
+    this.pendingNavigation = proceed;
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
+    try {
+      unit.show();
+      return true;
+    } catch (error) {
+      // the navigation goes ahead without the ad; the unit loads a new one
+      developerLog('Interstitial show failed', { error });
+      this.pendingNavigation = undefined;
+      unit.ad?.release();
+      unit.ad = undefined;
+      unit.load();
+      return false;
+    }
+  }
+}
