@@ -44,6 +44,7 @@ export function readBuildSettings(): BuildSettings {
     developerPageUrl: env('VOYAGRID_DEVELOPER_PAGE_URL', 'https://www.example.com/'),
     iconFontPackage: env('VOYAGRID_ICON_FONT_PACKAGE', 'voyagrid_icons'),
     probeHost: env('VOYAGRID_PROBE_HOST', 'example.com'),
+    testAds: env('VOYAGRID_TEST_ADS', ''),
   };
 }
 

@@ -1,10 +1,76 @@
-// The banner area at the bottom of a screen. It takes no space until banner ads are set up for
-// screens whose configuration shows them.
-import { View } from 'react-native';
+// The banner area at the bottom of a screen whose configuration shows banners: a thin line,
+// and a 320 × 50 banner of a unit chosen at random among those the screen allows. A banner
+// that fails to load takes no space; a screen without banners has no strip at all.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenConfig } from '../config/types';
+import type { AdUnit, ScreenConfig } from '../config/types';
+import type { AdInfo } from '../platform/ads/types';
+import { useAppRuntime } from '../shell/AppContext';
+import { developerLog } from '../telemetry/developerLog';
+import { logUsageEvent } from '../telemetry/usageEvents';
+
+import { getBannerAdRegistry } from './adRegistries';
+import { pickRandom } from './pickRandom';
+
+export const BANNER_NETWORK = 'adMobBanner';
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+export function eligibleBannerUnits(config: ScreenConfig, registered: readonly AdUnit[]): readonly AdUnit[] {
+  if (!config.showBanner || !config.bannerNetworks.includes(BANNER_NETWORK)) return [];
+  return registered;
+}
 
 export function BannerStrip({ config }: { config: ScreenConfig }) {
-  if (!config.showBanner) return <View style={{ width: 0, height: 0 }} testID="banner-strip-empty" />;
-  return <View style={{ width: 0, height: 0 }} testID="banner-strip" />;
+  const insets = useSafeAreaInsets();
+  // the unit is chosen once for the life of the strip
+  const [unit] = useState(() => pickRandom(eligibleBannerUnits(config, getBannerAdRegistry().units)));
+  if (!config.showBanner) return <View style={styles.none} testID="banner-strip-empty" />;
+  return (
+    <View style={[styles.strip, { paddingBottom: 8 + insets.bottom }]} testID="banner-strip">
+      {unit ? <BannerAdView unit={unit} onImpression={reportBannerImpression} /> : null}
+    </View>
+  );
 }
+
+function reportBannerImpression(): void {
+  logUsageEvent('v3-imp-banner-ad', { name: BANNER_NETWORK });
+}
+
+export function BannerAdView({ unit, onImpression }: { unit: AdUnit; onImpression: () => void }) {
+  const { BannerView } = useAppRuntime().platform.ads.views;
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const onLoaded = useCallback(() => setState('loaded'), []);
+  const onFailedToLoad = useCallback(() => setState('failed'), []);
+  const onShown = useCallback(
+    (info: AdInfo) => {
+      onImpression();
+      developerLog(`Admob banner imp ${info.description} loaded: ${info.adapterClassName ?? 'null'}`);
+    },
+    [onImpression],
+  );
+  // the platform's view releases its ad when it is removed, so a failed one is unmounted
+  if (state === 'failed') return null;
+  return (
+    <View style={styles.banner} testID="banner-ad" accessibilityLabel="Advertisement">
+      <View style={state === 'loaded' ? styles.shown : styles.hidden}>
+        <BannerView adUnitId={unit.adUnitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={onShown} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  strip: {
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+  banner: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
+});

@@ -1,16 +1,37 @@
-// The dashboard's native-ad card. Until a native ad fills it, it stays an empty card with its
-// outline; `onRemove` takes it out of the grid when its ad fails to load.
-import { View } from 'react-native';
+// The dashboard's native-ad card: a surface with the configured shape and margin holding the
+// ad of a unit the dashboard allows. While the ad loads a spinner shows; when it fails the card
+// shows why and asks the dashboard to drop it. Without an eligible unit the card stays empty.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor } from '../config/theme';
-import type { NativeAdCardConfig } from '../config/types';
+import type { AdUnit, DashboardConfig, NativeAdCardConfig } from '../config/types';
+import type { NativeAd } from '../platform/ads/types';
+import { useAppRuntime } from '../shell/AppContext';
+import { FontIcon, materialIcon } from '../shell/FontIcon';
+import { useScreenTheme } from '../shell/ScreenTheme';
+import { logUsageEvent } from '../telemetry/usageEvents';
+
+import { getNativeAdRegistry } from './adRegistries';
+import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
+import { pickRandom } from './pickRandom';
+
+export const NATIVE_NETWORK = 'adMobNative';
+const FAILED_ICON = materialIcon(0xe139);
+
+export function eligibleNativeUnits(dashboard: DashboardConfig, registered: readonly AdUnit[]): readonly AdUnit[] {
+  const settings = dashboard.nativeAdSettings;
+  if (!settings || !settings.networks.includes(NATIVE_NETWORK)) return [];
+  return registered;
+}
 
 interface Props {
   readonly card: NativeAdCardConfig;
   readonly onRemove: () => void;
 }
 
-export function NativeAdCard({ card }: Props) {
+export function NativeAdCard({ card, onRemove }: Props) {
+  const [unit] = useState(() => pickRandom(eligibleNativeUnits(card.dashboard, getNativeAdRegistry().units)));
   return (
     <View
       testID="native-ad-card"
@@ -26,6 +47,103 @@ export function NativeAdCard({ card }: Props) {
         backgroundColor: toCssColor(card.background),
         overflow: 'hidden',
       }}
-    />
+    >
+      {unit ? <NativeAdSlot unit={unit} onRemove={onRemove} /> : null}
+    </View>
   );
 }
+
+function NativeAdSlot({ unit, onRemove }: { unit: AdUnit; onRemove: () => void }) {
+  const theme = useScreenTheme();
+  const [state, setState] = useState({ loaded: false, failed: false });
+  const loadedRef = useRef(false);
+  const onLoaded = (): void => {
+    logUsageEvent('v3-imp-native-ad', { name: NATIVE_NETWORK });
+    loadedRef.current = true;
+    setState((s) => ({ ...s, loaded: true }));
+  };
+  const onFailed = (): void => {
+    setState((s) => ({ ...s, failed: true }));
+    // a failure reported after the ad has loaded leaves the ad on show
+    if (!loadedRef.current) onRemove();
+  };
+  const onSurface = toCssColor(theme.colorScheme.onSurface);
+  return (
+    <View style={styles.fill}>
+      <NativeAdView unit={unit} onLoaded={onLoaded} onFailed={onFailed} />
+      {!state.loaded && state.failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="native-ad-failed">
+          <FontIcon icon={FAILED_ICON} size={24} color={onSurface} />
+          <Text style={[styles.failedText, { color: onSurface }]}>Ad failed to load</Text>
+        </View>
+      ) : null}
+      {!state.loaded && !state.failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="native-ad-loading">
+          <ActivityIndicator color={toCssColor(theme.colorScheme.secondary)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface ViewProps {
+  readonly unit: AdUnit;
+  readonly onLoaded: () => void;
+  readonly onFailed: () => void;
+}
+
+function NativeAdView({ unit, onLoaded, onFailed }: ViewProps) {
+  const { platform } = useAppRuntime();
+  const theme = useScreenTheme();
+  const [options] = useState(() => nativeAdOptions(theme.colorScheme));
+  const [ad, setAd] = useState<NativeAd | undefined>(undefined);
+  const callbacks = useRef({ onLoaded, onFailed });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onFailed };
+  });
+
+  useEffect(() => {
+    let live = true;
+    let loadedAd: NativeAd | undefined;
+    let cancel = (): void => undefined;
+    // the request goes out after the first frame with the card on screen
+    const frame = requestAnimationFrame(() => {
+      cancel = platform.ads.loadNative(
+        { adUnitId: unit.adUnitId, factoryId: NATIVE_AD_FACTORY_ID, options },
+        {
+          onLoaded: (next) => {
+            if (!live) {
+              next.release();
+              return;
+            }
+            loadedAd = next;
+            callbacks.current.onLoaded();
+            setAd(next);
+          },
+          onFailedToLoad: () => {
+            if (live) callbacks.current.onFailed();
+          },
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      cancel();
+      loadedAd?.release();
+    };
+  }, [platform, unit, options]);
+
+  const { NativeAdLayout } = platform.ads.views;
+  return (
+    <View style={[styles.fill, styles.centre]} testID={ad ? 'native-ad-loaded' : 'native-ad-empty'}>
+      {ad ? <NativeAdLayout ad={ad} factoryId={NATIVE_AD_FACTORY_ID} options={options} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16, marginTop: 8 },
+});

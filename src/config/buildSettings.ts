@@ -23,6 +23,8 @@ export interface BuildSettings {
   readonly developerPageUrl: string;
   readonly iconFontPackage: string;
   readonly probeHost: string;
+  /** Web only: how the stand-in's test ads behave ("delay=300;fail=native"). */
+  readonly testAds: string;
 }
 
 const EMPTY_SETTINGS: BuildSettings = {
@@ -46,6 +48,7 @@ const EMPTY_SETTINGS: BuildSettings = {
   developerPageUrl: 'about:blank',
   iconFontPackage: '',
   probeHost: '',
+  testAds: '',
 };
 
 /** The settings baked into this build; missing ones fall back to empty (feature off). */

@@ -1,7 +1,10 @@
 // Every platform facility the app uses, made once at start-up and handed to the services.
 // Metro picks each facility's `.web.ts` binding in the browser.
 import { resolveAsset } from '../config/assetIndex';
+import { loadBuildSettings } from '../config/buildSettings';
 
+import { createAdClient } from './ads';
+import type { AdClient } from './ads/types';
 import { createAssetBundle } from './assetBundle';
 import type { AssetBundle } from './assetBundle/types';
 import { createConnectivity } from './connectivity';
@@ -28,6 +31,7 @@ import { createWallpaperService } from './wallpaper';
 import type { WallpaperService } from './wallpaper/types';
 
 export interface PlatformServices {
+  readonly ads: AdClient;
   readonly errorReporting: ErrorReportingClient;
   readonly globalErrors: GlobalErrors;
   readonly orientation: OrientationService;
@@ -44,6 +48,7 @@ export interface PlatformServices {
 
 export function createPlatformServices(): PlatformServices {
   return {
+    ads: createAdClient(loadBuildSettings().testAds),
     errorReporting: createErrorReportingClient(),
     globalErrors: createGlobalErrors(),
     orientation: createOrientationService(),

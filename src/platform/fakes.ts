@@ -1,4 +1,5 @@
 // Platform fakes for tests: each behaves as the test sets it.
+import { FakeAdClient } from './ads/fake';
 import { FakeAssetBundle } from './assetBundle/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDnsLookup } from './dnsLookup/fake';
@@ -14,6 +15,7 @@ import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
 
 export interface FakePlatformServices extends PlatformServices {
+  readonly ads: FakeAdClient;
   readonly errorReporting: FakeErrorReportingClient;
   readonly globalErrors: FakeGlobalErrors;
   readonly orientation: FakeOrientationService;
@@ -30,6 +32,7 @@ export interface FakePlatformServices extends PlatformServices {
 
 export function createFakePlatformServices(): FakePlatformServices {
   return {
+    ads: new FakeAdClient(),
     errorReporting: new FakeErrorReportingClient(),
     globalErrors: new FakeGlobalErrors(),
     orientation: new FakeOrientationService(),

@@ -1,4 +1,18 @@
-import type { AdapterStatuses, AdClient, FullScreenHandlers, InterstitialAd, InterstitialLoadHandlers } from './types';
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdapterStatuses,
+  AdClient,
+  AdViews,
+  BannerViewProps,
+  FullScreenHandlers,
+  InterstitialAd,
+  InterstitialLoadHandlers,
+  NativeAd,
+  NativeAdRequest,
+  NativeLoadHandlers,
+} from './types';
 
 export class FakeInterstitialAd implements InterstitialAd {
   handlers: FullScreenHandlers | undefined;
@@ -43,11 +57,66 @@ interface PendingLoad {
   readonly handlers: InterstitialLoadHandlers;
 }
 
+export class FakeNativeAd implements NativeAd {
+  released = false;
+  constructor(
+    readonly description = 'FakeNativeAd',
+    readonly adapterClassName: string | null = null,
+  ) {}
+  release(): void {
+    this.released = true;
+  }
+}
+
+export interface FakeNativeLoad {
+  readonly request: NativeAdRequest;
+  readonly handlers: NativeLoadHandlers;
+  cancelled: boolean;
+}
+
+/** A mounted banner view: the test answers its load and reports its impressions. */
+export interface FakeBanner {
+  readonly props: BannerViewProps;
+  mounted: boolean;
+}
+
 /** Loads stay pending until the test answers them. */
 export class FakeAdClient implements AdClient {
   initializeCalls = 0;
   initialization: Promise<AdapterStatuses> = Promise.resolve({});
   readonly loads: PendingLoad[] = [];
+  readonly nativeLoads: FakeNativeLoad[] = [];
+  readonly banners: FakeBanner[] = [];
+  readonly views: AdViews;
+
+  constructor() {
+    const banners = this.banners;
+    this.views = {
+      BannerView(props: BannerViewProps) {
+        useEffect(() => {
+          const banner: FakeBanner = { props, mounted: true };
+          banners.push(banner);
+          return () => {
+            banner.mounted = false;
+          };
+          // one load per mounted view, as the platform's view does
+          // eslint-disable-next-line react-hooks/exhaustive-deps
+        }, []);
+        return createElement(View, { testID: 'fake-banner', style: { width: 320, height: 50 } });
+      },
+      NativeAdLayout({ ad }) {
+        return createElement(View, { testID: 'fake-native-ad', accessibilityLabel: ad.description });
+      },
+    };
+  }
+
+  loadNative(request: NativeAdRequest, handlers: NativeLoadHandlers): () => void {
+    const load: FakeNativeLoad = { request, handlers, cancelled: false };
+    this.nativeLoads.push(load);
+    return () => {
+      load.cancelled = true;
+    };
+  }
 
   initialize(): Promise<AdapterStatuses> {
     this.initializeCalls++;

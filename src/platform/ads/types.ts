@@ -1,5 +1,7 @@
 // The ad platform as the app uses it: start-up with the mediation adapters' statuses, and
-// interstitials that load, show full screen and report what happened to them.
+// interstitials that load, show full screen and report what happened to them; banner and
+// native-ad views drawn by the platform.
+import type { ComponentType } from 'react';
 
 export interface AdapterStatus {
   readonly description: string;
@@ -34,4 +36,60 @@ export interface AdClient {
   initialize(): Promise<AdapterStatuses>;
   /** Requests one interstitial with an ad request that has no options. */
   loadInterstitial(adUnitId: string, handlers: InterstitialLoadHandlers): void;
+  /** Requests one native ad; answers a cancel that also releases an ad that loads later. */
+  loadNative(request: NativeAdRequest, handlers: NativeLoadHandlers): () => void;
+  readonly views: AdViews;
+}
+
+/** What the platform tells of a served ad, for the developer log. */
+export interface AdInfo {
+  readonly description: string;
+  readonly adapterClassName: string | null;
+}
+
+export interface BannerViewProps {
+  readonly adUnitId: string;
+  readonly onLoaded: () => void;
+  readonly onFailedToLoad: (error: unknown) => void;
+  readonly onImpression: (info: AdInfo) => void;
+}
+
+/** A loaded native ad; the layout that shows it is the platform's. */
+export interface NativeAd extends AdInfo {
+  release(): void;
+}
+
+export interface NativeAdRequest {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly options: NativeAdOptionsInput;
+}
+
+/** Option name → style values, handed to the native layout as they are. */
+export type NativeAdOptionsInput = Readonly<
+  Record<string, { readonly fontSize: number; readonly color: string; readonly backgroundColor?: string }>
+>;
+
+export interface NativeLoadHandlers {
+  readonly onLoaded: (ad: NativeAd) => void;
+  readonly onFailedToLoad: (error: unknown) => void;
+}
+
+export interface NativeAdViewProps {
+  readonly ad: NativeAd;
+  /** The layout the ad was requested for. */
+  readonly factoryId: string;
+  readonly options: NativeAdOptionsInput;
+}
+
+export interface AdViews {
+  /**
+   * Loads one 320 × 50 banner (an ad request with no options) when it is mounted, shows it once
+   * loaded and releases it when it is removed.
+   */
+  readonly BannerView: ComponentType<BannerViewProps>;
+  /** The layout registered under the request's factory id, given a loaded ad and its options. */
+  readonly NativeAdLayout: ComponentType<NativeAdViewProps>;
+  /** Drawn once at the root, over every screen, where the platform presents full-screen ads itself in a view. */
+  readonly FullScreenHost?: ComponentType;
 }

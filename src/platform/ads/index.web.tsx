@@ -1,0 +1,232 @@
+// Web: a stand-in for the ad platform that serves clearly labelled test ads, with no network.
+// Banners and native ads load after a short delay; an interstitial is a full-screen overlay
+// with a close button, which the browser's back and Escape close too. Delay and failures come
+// from a development build setting, and a page may override them for one browser profile
+// through localStorage "voyagrid:testAds" (same form), to try failures without a rebuild.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
+import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
+
+const OVERRIDE_KEY = 'voyagrid:testAds';
+
+function readSettings(buildSetting: string): TestAdSettings {
+  let override: string | null = null;
+  try {
+    override = typeof window === 'undefined' ? null : window.localStorage.getItem(OVERRIDE_KEY);
+  } catch {
+    override = null; // storage disabled by the browser
+  }
+  return parseTestAdSettings(override ?? buildSetting);
+}
+
+/** The interstitial on screen, if any; the host at the root draws it. */
+interface Presented {
+  readonly ad: InterstitialAd;
+  readonly handlers: FullScreenHandlers | undefined;
+}
+
+let presented: Presented | undefined;
+const listeners = new Set<() => void>();
+function setPresented(next: Presented | undefined): void {
+  presented = next;
+  for (const listener of [...listeners]) listener();
+}
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let sequence = 0;
+
+export function createAdClient(buildSetting = ''): AdClient {
+  const settings = (): TestAdSettings => readSettings(buildSetting);
+  const later = (fn: () => void): void => {
+    setTimeout(fn, settings().delayMs);
+  };
+
+  const views: AdViews = { BannerView: TestBanner, NativeAdLayout: TestNativeAd, FullScreenHost: TestInterstitialHost };
+
+  function TestBanner({ onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
+    const [loaded, setLoaded] = useState(false);
+    useEffect(() => {
+      let live = true;
+      const id = ++sequence;
+      later(() => {
+        if (!live) return;
+        if (settings().fail.has('banner')) {
+          onFailedToLoad(new Error('test banner: no fill'));
+          return;
+        }
+        setLoaded(true);
+        onLoaded();
+        requestAnimationFrame(() => {
+          if (live) onImpression({ description: `TestBannerAd#${id}`, adapterClassName: null });
+        });
+      });
+      return () => {
+        live = false;
+      };
+      // one load per mounted view
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return (
+      <View style={styles.banner} testID="test-banner-ad">
+        {loaded ? <Text style={styles.bannerText}>Test ad · banner 320 × 50</Text> : null}
+      </View>
+    );
+  }
+
+  return {
+    async initialize() {
+      return { TestAds: { description: 'Ready (web test ads, no network)' } };
+    },
+
+    loadInterstitial(_adUnitId, handlers) {
+      later(() => {
+        if (settings().fail.has('interstitial')) {
+          handlers.onFailedToLoad(new Error('test interstitial: no fill'));
+          return;
+        }
+        let full: FullScreenHandlers | undefined;
+        const ad: InterstitialAd = {
+          description: `TestInterstitialAd#${++sequence}`,
+          adapterClassName: null,
+          setFullScreenHandlers(next) {
+            full = next;
+          },
+          show() {
+            if (settings().fail.has('show') || presented) {
+              setTimeout(() => full?.onFailedToShow(new Error('test interstitial: cannot show')), 0);
+              return;
+            }
+            setPresented({ ad, handlers: full });
+          },
+          release() {
+            if (presented?.ad === ad) setPresented(undefined);
+          },
+        };
+        handlers.onLoaded(ad);
+      });
+    },
+
+    loadNative(_request, handlers) {
+      let cancelled = false;
+      later(() => {
+        if (cancelled) return;
+        if (settings().fail.has('native')) handlers.onFailedToLoad(new Error('test native ad: no fill'));
+        else handlers.onLoaded({ description: `TestNativeAd#${++sequence}`, adapterClassName: null, release: () => undefined });
+      });
+      return () => {
+        cancelled = true;
+      };
+    },
+
+    views,
+  };
+}
+
+/** "#aarrggbb" → "#rrggbbaa". */
+function cssColor(argb: string | undefined): string | undefined {
+  if (!argb) return undefined;
+  const hex = argb.slice(1).padStart(8, '0');
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+function TestNativeAd({ options }: NativeAdViewProps) {
+  const style = (name: string) => ({
+    fontSize: options[name]?.fontSize,
+    color: cssColor(options[name]?.color),
+    backgroundColor: cssColor(options[name]?.backgroundColor),
+  });
+  return (
+    <View style={styles.native} testID="test-native-ad">
+      <Text style={style('headlineTextStyle')}>Test ad</Text>
+      <Text style={style('advertiserTextStyle')}>Voyagrid test ads</Text>
+      <Text style={style('bodyTextStyle')}>A stand-in for a native ad. The web build shows no real ads.</Text>
+      <View style={styles.row}>
+        <Text style={style('storeTextStyle')}>Store</Text>
+        <Text style={style('priceTextStyle')}>Free</Text>
+      </View>
+      <Text style={[styles.action, style('callToActionStyle')]}>OPEN</Text>
+    </View>
+  );
+}
+
+/** Draws the interstitial on screen over the whole app; the browser's back closes it. */
+function TestInterstitialHost() {
+  const current = useSyncExternalStore(subscribe, () => presented, () => undefined);
+  useEffect(() => {
+    if (!current) return;
+    let closed = false;
+    const close = (): void => {
+      if (closed) return;
+      closed = true;
+      window.removeEventListener('popstate', close);
+      window.removeEventListener('keydown', onKey);
+      setPresented(undefined);
+      current.handlers?.onDismissed();
+    };
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') window.history.back();
+    };
+    // an entry of its own, so that back closes the ad instead of leaving the screen; the
+    // dismissal (and the navigation it held) waits until that entry is gone
+    window.history.pushState(window.history.state, '', window.location.href);
+    window.addEventListener('popstate', close);
+    window.addEventListener('keydown', onKey);
+    const frame = requestAnimationFrame(() => current.handlers?.onImpression());
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('popstate', close);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [current]);
+  if (!current) return null;
+  return (
+    <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal>
+      <Text style={styles.overlayTitle}>Test ad</Text>
+      <Text style={styles.overlayText}>An interstitial stand-in. The web build shows no real ads.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        testID="test-interstitial-close"
+        onPress={() => window.history.back()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2b2b2bff',
+  },
+  bannerText: { color: '#ffffffff', fontSize: 13 },
+  native: { flex: 1, padding: 12, justifyContent: 'center', gap: 4 },
+  row: { flexDirection: 'row', gap: 8 },
+  action: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#101010ff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  overlayTitle: { color: '#ffffffff', fontSize: 28, fontWeight: '700', marginBottom: 12 },
+  overlayText: { color: '#ffffffcc', fontSize: 16, textAlign: 'center' },
+  close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: '#ffffffff', fontSize: 24 },
+});
