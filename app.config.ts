@@ -48,6 +48,12 @@ export function readBuildSettings(): BuildSettings {
   };
 }
 
+/** Google's own SKAdNetwork id, then those of the publisher's mediation networks, if any. */
+function skAdNetworkItems(): string[] {
+  const extra = (process.env.VOYAGRID_SKADNETWORK_ITEMS ?? '').split(',').map((s) => s.trim());
+  return ['cstr6suwn9.skadnetwork', ...extra.filter((id) => /^[a-z0-9]+\.skadnetwork$/.test(id))];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
   return {
@@ -75,7 +81,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#000000',
       favicon: './assets/favicon.png',
     },
-    plugins: ['expo-router', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
+    plugins: [
+      'expo-router',
+      'expo-font',
+      'expo-asset',
+      'expo-screen-orientation',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adMobAppIdAndroid,
+          iosAppId: settings.adMobAppIdIos,
+          skAdNetworkItems: skAdNetworkItems(),
+        },
+      ],
+    ],
     experiments: { typedRoutes: false },
     extra: { buildSettings: settings },
   };
