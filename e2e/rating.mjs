@@ -103,10 +103,10 @@ test('rate prompt: none on the first run, nor at exactly a day; a minute later i
 }, { timeout: 40000 });
 
 test('rate prompt: MAYBE LATER, a tap outside and browser back each put it off five days, across reloads', async ({ context, page, base, shot }) => {
+  await watchForDialog(context);
   const start = Date.now();
   await launchWhenDue(context, page, base, start);
   let launches = 2;
-  let now = start + DAY + 60_000;
   const dismissals = [
     ['MAYBE LATER', () => shown(page, 'rate-dialog-later').tap()],
     ['a tap outside', () => shown(page, 'rate-dialog-scrim').tap({ position: { x: 20, y: 20 } })],
@@ -125,15 +125,13 @@ test('rate prompt: MAYBE LATER, a tap outside and browser back each put it off f
     if (how === 'browser back') await shot('after-back');
 
     // four days later: still put off, after a reload
-    now = minimum - DAY;
-    await context.clock.setSystemTime(now);
+    await context.clock.setSystemTime(minimum - DAY);
     await launch(page, base, ++launches, { reload: true });
-    assert.equal(await page.locator('[data-testid="rate-dialog"]').count(), 0, `${how}: no prompt before five days`);
+    await expectNoPrompt(page, `four days after ${how}`);
     assert.equal((await stored(page)).minimumDate, after.minimumDate, `${how}: the minimum date survives the reload`);
 
     // past the five days: back on the next start
-    now = minimum + 60_000;
-    await context.clock.setSystemTime(now);
+    await context.clock.setSystemTime(minimum + 60_000);
     await launch(page, base, ++launches, { reload: true });
   }
   await expectPrompt(page);
