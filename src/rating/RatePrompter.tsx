@@ -123,7 +123,8 @@ export class RatePrompter {
       return missing;
     }
     if (value === undefined || !valid(value)) {
-      this.facilities.log(`Rate prompt: ignoring the stored ${key} ${JSON.stringify(text)}`);
+      // a few characters tell what went wrong; a long garbage value would only flood the log
+      this.facilities.log(`Rate prompt: ignoring the stored ${key} ${JSON.stringify(text.slice(0, 80))}`);
       return missing;
     }
     return value;
