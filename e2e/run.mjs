@@ -475,6 +475,7 @@ test('fonts: the four families are loaded and the title does not move after firs
 
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
+await import('./rating.mjs'); // the rate prompt
 
 // --- run --------------------------------------------------------------------------------
 

@@ -4,6 +4,8 @@ import { resolveAsset } from '../config/assetIndex';
 
 import { createAssetBundle } from './assetBundle';
 import type { AssetBundle } from './assetBundle/types';
+import { createClock } from './clock';
+import type { Clock } from './clock/types';
 import { createConnectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { createDnsLookup } from './dnsLookup';
@@ -20,6 +22,8 @@ import { createPreferencesService } from './preferences';
 import type { PreferencesService } from './preferences/types';
 import { createShareSheet } from './shareSheet';
 import type { ShareSheet } from './shareSheet/types';
+import { createStoreReview } from './storeReview';
+import type { StoreReview } from './storeReview/types';
 import { createTempDirectory } from './tempDirectory';
 import type { TempDirectory } from './tempDirectory/types';
 import { createUrlLauncher } from './urlLauncher';
@@ -40,6 +44,8 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly dnsLookup: DnsLookup;
   readonly imageCrop: ImageCropper;
+  readonly storeReview: StoreReview;
+  readonly clock: Clock;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -56,5 +62,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivity(),
     dnsLookup: createDnsLookup(),
     imageCrop: createImageCropper(),
+    storeReview: createStoreReview(),
+    clock: createClock(),
   };
 }
