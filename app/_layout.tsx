@@ -12,11 +12,14 @@ import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
 import { useRouteObservers } from '../src/shell/useRouteObservers';
 import { getRuntime } from '../src/startup/pageRuntime';
+import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
+import { RootOverlayHost } from '../src/shell/RootOverlays';
 import { toCssColor } from '../src/config/theme';
 
 export default function RootLayout() {
   const runtime = useMemo<AppRuntime>(() => {
     const base = getRuntime();
+    initRatePrompt(base.config, ratePromptFacilities(base));
     return { ...base, status: new StatusCubit(), navigator: routerNavigator };
   }, []);
   const container = useNavigationContainerRef();
@@ -42,6 +45,7 @@ export default function RootLayout() {
           />
         ) : null}
         </ThemeProvider>
+        <RootOverlayHost theme={runtime.config.theme} />
       </AppRuntimeProvider>
     </GestureHandlerRootView>
   );

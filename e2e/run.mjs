@@ -305,6 +305,85 @@ test('search: browser back closes the open bar first, a second back leaves', asy
   await eventually(async () => assert.equal(page.url(), 'about:blank', 'second back leaves'));
 });
 
+test('search: the search button closes the bar, clears the query and brings the grid back', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD); // the tab's history: about:blank, then the dashboard
+  await shown(page, 'search-action').tap();
+  await page.keyboard.type('ga');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6));
+
+  await shown(page, 'search-submit').tap();
+  const grid = shown(page, 'dashboard-grid');
+  await eventually(async () => assert.equal(await paintedOpacity(grid), 1, 'grid painted again'));
+  assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed');
+  assert.equal(await shown(page, 'search-result').count(), 0, 'no result rows left over the grid');
+  assert.equal(await titleOf(page), 'Dashboard');
+  await shot('after-submit');
+
+  await shown(page, 'search-action').tap();
+  assert.equal(await shown(page, 'search-input').inputValue(), '', 'query cleared when the bar reopens');
+  await shown(page, 'search-back').tap();
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed again'));
+  // the bar's history entries went with it
+  await page.goBack();
+  await eventually(async () => assert.equal(page.url(), 'about:blank', 'one back leaves'));
+});
+
+for (const { how, query, leave } of [
+  { how: 'a result row', query: 'ga', leave: (page) => shown(page, 'search-result').filter({ hasText: /^Gallery 2$/ }).tap() },
+  { how: 'a tile under the empty bar', query: '', leave: (page) => tile(page, 'Gallery 2').tap() },
+]) {
+  test(`search: leaving through ${how}, back returns to the dashboard and the next back leaves`, async ({ page, base, shot }) => {
+    await openApp(page, base, DASHBOARD); // the tab's history: about:blank, then the dashboard
+    await shown(page, 'search-action').tap();
+    await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 1, 'bar open'));
+    if (query) {
+      await page.keyboard.type(query);
+      await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6));
+    }
+    await leave(page);
+    await expectScreen(page, GALLERIES[1], 'Gallery 2');
+    await shot('gallery');
+
+    await page.goBack();
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+    assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed on the way back');
+    await eventually(async () => assert.equal(await paintedOpacity(shown(page, 'dashboard-grid')), 1, 'grid shown'));
+    await shot('back-on-dashboard');
+    // the history holds the dashboard and the gallery, nothing between them
+    await page.goForward();
+    await expectScreen(page, GALLERIES[1], 'Gallery 2');
+    await page.goBack();
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+
+    await page.goBack();
+    await eventually(async () => assert.equal(page.url(), 'about:blank', 'the next back leaves'));
+  });
+}
+
+test('dashboard header: scrolling fades the toolbar, not the app bar nor an open search bar', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  const grid = shown(page, 'dashboard-grid');
+  const heading = shown(page, 'app-bar').locator('[role=heading]');
+  // (the node's own scrollTo is React Native's, with other arguments)
+  const scrollTo = (y) => grid.evaluate((g, top) => (g.scrollTop = top), y);
+
+  // half the toolbar's height: the toolbar is half faded
+  await scrollTo(28);
+  await eventually(async () => near(await paintedOpacity(heading), 0.5, 0.05, 'title opacity half way'));
+  near(await paintedOpacity(shown(page, 'app-bar')), 1, 0.001, 'app bar background opacity');
+  await shot('closed-half-way');
+
+  await scrollTo(0);
+  await eventually(async () => near(await paintedOpacity(heading), 1, 0.001, 'title opacity at the top'));
+  await shown(page, 'search-action').tap();
+  await scrollTo(28);
+  await eventually(async () => near(await paintedOpacity(heading), 0.5, 0.05, 'title opacity under the bar'));
+  near(await paintedOpacity(shown(page, 'search-input')), 1, 0.001, 'search field opacity');
+  near(await paintedOpacity(shown(page, 'search-submit')), 1, 0.001, 'search button opacity');
+  near(await paintedOpacity(shown(page, 'app-bar')), 1, 0.001, 'app bar background opacity');
+  await shot('open-half-way');
+});
+
 test('about: version, name, and the developer page handed to window.open', async ({ context, page, base, shot }) => {
   await context.addInitScript(() => {
     window.__opened = [];
@@ -396,6 +475,7 @@ test('fonts: the four families are loaded and the title does not move after firs
 
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
+await import('./rating.mjs'); // the rate prompt
 
 // --- run --------------------------------------------------------------------------------
 

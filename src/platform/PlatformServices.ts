@@ -7,6 +7,8 @@ import { createAdClient } from './ads';
 import type { AdClient } from './ads/types';
 import { createAssetBundle } from './assetBundle';
 import type { AssetBundle } from './assetBundle/types';
+import { createClock } from './clock';
+import type { Clock } from './clock/types';
 import { createConnectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { createDnsLookup } from './dnsLookup';
@@ -23,6 +25,8 @@ import { createPreferencesService } from './preferences';
 import type { PreferencesService } from './preferences/types';
 import { createShareSheet } from './shareSheet';
 import type { ShareSheet } from './shareSheet/types';
+import { createStoreReview } from './storeReview';
+import type { StoreReview } from './storeReview/types';
 import { createTempDirectory } from './tempDirectory';
 import type { TempDirectory } from './tempDirectory/types';
 import { createUrlLauncher } from './urlLauncher';
@@ -44,6 +48,8 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly dnsLookup: DnsLookup;
   readonly imageCrop: ImageCropper;
+  readonly storeReview: StoreReview;
+  readonly clock: Clock;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -61,5 +67,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivity(),
     dnsLookup: createDnsLookup(),
     imageCrop: createImageCropper(),
+    storeReview: createStoreReview(),
+    clock: createClock(),
   };
 }

@@ -1,6 +1,7 @@
 // Platform fakes for tests: each behaves as the test sets it.
 import { FakeAdClient } from './ads/fake';
 import { FakeAssetBundle } from './assetBundle/fake';
+import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDnsLookup } from './dnsLookup/fake';
 import { FakeErrorReportingClient } from './errorReporting/fake';
@@ -10,6 +11,7 @@ import { FakeOrientationService } from './orientation/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferencesService } from './preferences/fake';
 import { FakeShareSheet } from './shareSheet/fake';
+import { FakeStoreReview } from './storeReview/fake';
 import { FakeTempDirectory } from './tempDirectory/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
@@ -28,6 +30,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly connectivity: FakeConnectivity;
   readonly dnsLookup: FakeDnsLookup;
   readonly imageCrop: FakeImageCropper;
+  readonly storeReview: FakeStoreReview;
+  readonly clock: FakeClock;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -45,5 +49,7 @@ export function createFakePlatformServices(): FakePlatformServices {
     connectivity: new FakeConnectivity(),
     dnsLookup: new FakeDnsLookup(),
     imageCrop: new FakeImageCropper(),
+    storeReview: new FakeStoreReview(),
+    clock: new FakeClock(),
   };
 }

@@ -1,6 +1,6 @@
 // The app bar of a screen: leading button, title and actions under the overflow rule, with the
 // search bar laid over it while it is open.
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBar } from '../modules/search/SearchBar';
@@ -29,8 +29,11 @@ interface Props {
   readonly elevation: number | undefined;
   readonly searchBar: SearchBarCubit;
   readonly onQuery: (text: string) => void;
-  /** 1 while the toolbar is fully shown; the dashboard fades it as its header scrolls away. */
-  readonly toolbarOpacity?: number;
+  /**
+   * 1 while the toolbar is fully shown; the dashboard fades it as its header scrolls away.
+   * Only the toolbar's content fades: the bar's background and an open search bar stay.
+   */
+  readonly toolbarOpacity?: number | Animated.AnimatedInterpolation<number>;
 }
 
 export function ScreenAppBar({ title, actions, leading, elevation, searchBar, onQuery, toolbarOpacity = 1 }: Props) {
@@ -52,7 +55,7 @@ export function ScreenAppBar({ title, actions, leading, elevation, searchBar, on
         ]}
         testID="app-bar"
       >
-        <View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
+        <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
           {leading ? (
             <IconButton
               icon={leading.kind === 'menu' ? MENU_ICON : BACK_ICON}
@@ -81,7 +84,7 @@ export function ScreenAppBar({ title, actions, leading, elevation, searchBar, on
             ))}
             {overflow.length > 0 ? <OverflowMenu actions={overflow} context={context} /> : null}
           </View>
-        </View>
+        </Animated.View>
         {barState.kind === 'SearchBarOpen' ? (
           <View style={[styles.searchBar, { top: insets.top }]}>
             <SearchBar bar={searchBar} onQuery={onQuery} />

@@ -1,4 +1,5 @@
 import { FakeOrientationService } from '../platform/orientation/fake';
+import type { Orientation } from '../platform/orientation/types';
 
 import { orientationsFor, OrientationObserver } from './routeObservers';
 import { StatusCubit } from './StatusCubit';
@@ -29,5 +30,33 @@ describe('orientation rule', () => {
       ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
     ]);
     expect(seen).toEqual([undefined, 'stopped', '']);
+  });
+
+  // Android's ActivityInfo modes that follow the user's rotation lock: FULL_USER 13,
+  // USER_PORTRAIT 12, USER_LANDSCAPE 11 (never the sensor modes 10, 7, 6, which ignore it).
+  const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];
+  const EVERY: Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+  it.each([
+    ['android', [{ platform: 'android', screenOrientation: 12 }, { platform: 'android', screenOrientation: 13 }]],
+    ['ios', [{ platform: 'ios', orientations: PORTRAIT }, { platform: 'ios', orientations: EVERY }]],
+  ] as const)('on %s asks for locks that respect the user\'s rotation lock', (platform, expected) => {
+    const orientation = new FakeOrientationService();
+    orientation.platform = platform;
+    const observer = new OrientationObserver(orientation, new StatusCubit(), () => undefined);
+    observer.didPush({ key: 'a', name: '/radio_x' }, undefined);
+    observer.didPop({ key: 'a', name: '/radio_x' }, { key: 'b', name: '/dashboard_x' });
+    expect(orientation.locks).toEqual(expected);
+  });
+
+  it.each<[string, number, Orientation[]]>([
+    ['both portraits', 12, PORTRAIT],
+    ['one portrait', 12, ['portraitUp']],
+    ['both landscapes', 11, ['landscapeLeft', 'landscapeRight']],
+    ['one landscape and one portrait', 13, ['landscapeLeft', 'portraitUp']],
+    ['all four', 13, EVERY],
+  ])('on Android, allowing %s asks for the user mode %i', async (_name, constant, orientations) => {
+    const orientation = new FakeOrientationService();
+    await orientation.setAllowedOrientations(orientations);
+    expect(orientation.locks).toEqual([{ platform: 'android', screenOrientation: constant }]);
   });
 });

@@ -2,10 +2,11 @@
 import { router, type Href } from 'expo-router';
 
 import type { AppNavigator } from './NavigationHub';
+import { pushAfterSearchBar } from './searchBarHistory';
 
 export const routerNavigator: AppNavigator = {
-  pushNamed: (route) => router.push(route as Href),
-  pushRoute: (route) => router.push({ pathname: route.pathname, params: route.params } as Href),
+  pushNamed: (route) => pushAfterSearchBar(() => router.push(route as Href)),
+  pushRoute: (route) => pushAfterSearchBar(() => router.push({ pathname: route.pathname, params: route.params } as Href)),
   pop: () => router.back(),
   canGoBack: () => router.canGoBack(),
 };

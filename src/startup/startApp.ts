@@ -27,6 +27,8 @@ export interface StartupOptions {
   readonly platform: PlatformServices;
   readonly attachUserInterface: (runtime: Runtime) => void;
   readonly steps?: StartupSteps;
+  /** This build's configuration when not given; tests give one built from settings of their own. */
+  readonly config?: AppConfig;
 }
 
 /** Runs the guarded body; every error that escapes it, now or later, goes to `onError`. */
@@ -39,12 +41,12 @@ export function runGuarded(
   body().catch(onError);
 }
 
-export function startApp({ platform, attachUserInterface, steps = {} }: StartupOptions): Runtime {
+export function startApp({ platform, attachUserInterface, steps = {}, config: given }: StartupOptions): Runtime {
   // 1. React Native's binding exists once the bundle runs; nothing to create.
   // 2. The services holder; the preferences store starts opening now.
   const services = createAppServices(platform.preferences);
   // 3. The configuration.
-  const config = getAppConfig();
+  const config = given ?? getAppConfig();
   // 4. Debug messages are silenced; error reporting keeps them as breadcrumbs.
   setDebugPrintHook(() => undefined);
 

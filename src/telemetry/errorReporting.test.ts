@@ -21,10 +21,11 @@ describe('error reporting', () => {
     expect(activityTagRule(event, hint)).toEqual(expected);
   });
 
-  it('runs the app once, then sets the user and the four extras in order; debug prints become breadcrumbs only', async () => {
+  // That the messages are shown nowhere else is start-up's doing (it silences the hook first).
+  it('runs the app once, then sets the user and the four extras in order; debug prints become breadcrumbs', async () => {
     const client = new FakeErrorReportingClient();
-    const printed: string[] = [];
-    setDebugPrintHook(() => undefined);
+    const passedOn: string[] = [];
+    setDebugPrintHook((message) => passedOn.push(message));
     let ranWithUser: unknown = 'not run';
     await startErrorReporting(client, config, () => {
       ranWithUser = client.user;
@@ -40,6 +41,21 @@ describe('error reporting', () => {
       ['versionCode', '1007'],
     ]);
     expect(client.breadcrumbs).toEqual(['loading pictures']);
-    expect(printed).toEqual([]);
+    expect(passedOn).toEqual(['loading pictures']); // and on to the hook it wraps
+  });
+
+  it('hands a failure of the app runner to the guarded zone after setting the scope, running the app once', async () => {
+    const client = new FakeErrorReportingClient();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let appRuns = 0;
+    const starting = startErrorReporting(client, config, () => {
+      appRuns++;
+      throw new Error('app runner failed');
+    });
+    await expect(starting).rejects.toThrow('app runner failed');
+    expect(appRuns).toBe(1);
+    expect(client.user).toEqual({ id: config.errorReporting.userId });
+    expect(consoleError).not.toHaveBeenCalled(); // it is not the client's failure
+    consoleError.mockRestore();
   });
 });

@@ -26,7 +26,11 @@ export function errorReportingOptions(config: AppConfig): ErrorReportingOptions 
   };
 }
 
-/** Starts the client (which runs `appRunner`), then sets the user and the four extras. */
+/**
+ * Starts the client (which runs `appRunner`), then sets the user and the four extras. A client
+ * that fails to start leaves the app without error reporting, never without the app: the app
+ * runner then runs all the same, and exactly once, whether or not the client had run it.
+ */
 export async function startErrorReporting(
   client: ErrorReportingClient,
   config: AppConfig,
@@ -37,10 +41,23 @@ export async function startErrorReporting(
     client.addBreadcrumb(message);
     inner(message);
   });
-  await client.start(errorReportingOptions(config), appRunner);
-  client.setUser({ id: config.errorReporting.userId });
-  client.setExtra('builderVersion', config.builderVersion);
-  client.setExtra('appId', config.packageId);
-  client.setExtra('appVersion', config.versionName);
-  client.setExtra('versionCode', String(config.versionCode));
+  let appRun: Promise<void> | undefined;
+  const runApp = (): Promise<void> => (appRun ??= (async () => appRunner())());
+  let started = false;
+  try {
+    // The client sees no failure of the app's: it is the guarded zone's, given below.
+    await client.start(errorReportingOptions(config), () => runApp().catch(() => undefined));
+    started = true;
+  } catch (error) {
+    // Nothing can report this: the client that would is the one that failed.
+    console.error('Error reporting could not start; the app runs without it.', error);
+  }
+  if (started) {
+    client.setUser({ id: config.errorReporting.userId });
+    client.setExtra('builderVersion', config.builderVersion);
+    client.setExtra('appId', config.packageId);
+    client.setExtra('appVersion', config.versionName);
+    client.setExtra('versionCode', String(config.versionCode));
+  }
+  await runApp();
 }

@@ -72,16 +72,15 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
           results={<SearchResultsView query={query} rowHeight={80} topPadding={extent} />}
         />
         <Animated.View style={[styles.header, { height: extent, transform: [{ translateY }] }]}>
-          <Animated.View style={[styles.fill, { opacity: toolbarOpacity }]}>
-            <ScreenAppBar
-              title={config.title}
-              actions={screenActions(config)}
-              leading={leading}
-              elevation={scrolledUnder ? ruleElevation : 0}
-              searchBar={bar}
-              onQuery={onQuery}
-            />
-          </Animated.View>
+          <ScreenAppBar
+            title={config.title}
+            actions={screenActions(config)}
+            leading={leading}
+            elevation={scrolledUnder ? ruleElevation : 0}
+            searchBar={bar}
+            onQuery={onQuery}
+            toolbarOpacity={toolbarOpacity}
+          />
         </Animated.View>
       </View>
       <View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { createFakePlatformServices } from '../../platform/fakes';
@@ -71,6 +71,23 @@ it('searches while typing, opens a result, and goes back to the screen body on b
   await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith('/zoo'));
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.queryByTestId('search-input')).toBeNull();
+  expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+  expect(screen.getByText('Screen body')).toBeVisible();
+
+  fireEvent.press(screen.getByTestId('open-search'));
+  expect(screen.getByTestId('search-input')).toHaveDisplayValue('');
+});
+
+it('the search button searches, closes the bar and leaves the screen body, also once that search ends', async () => {
+  renderScreen();
+  fireEvent.press(screen.getByTestId('open-search'));
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zebra');
+  expect(await screen.findAllByTestId('search-result')).toHaveLength(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  // the search the button started ends after the bar has closed
+  await act(async () => {});
   expect(screen.queryByTestId('search-input')).toBeNull();
   expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
   expect(screen.getByText('Screen body')).toBeVisible();

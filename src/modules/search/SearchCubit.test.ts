@@ -66,3 +66,34 @@ describe('SearchCubit.search', () => {
     ]);
   });
 });
+
+describe('the search under way when the next query comes', () => {
+  class BrokenZebraSearcher extends Searcher {
+    override async findScreens(query: string, appConfig: AppConfig) {
+      if (query === 'zebra') throw new Error('index unavailable');
+      return super.findScreens(query, appConfig);
+    }
+  }
+  const loadingHorse: SearchState = { kind: 'SearchResults', results: [horse], loading: true };
+
+  // The "zebra" search is under way when the next query comes; both then run to their end.
+  it.each<[string, string, Searcher, SearchState[]]>([
+    ['a new query overtakes it', 'horse', new Searcher(), [loadingHorse, { kind: 'SearchResults', results: [horse], loading: false }]],
+    ['the empty query of a closing bar overtakes it', '', new Searcher(), [loadingHorse, { kind: 'SearchIdle', results: [], loading: false }]],
+    ['a new query overtakes it as it fails', 'horse', new BrokenZebraSearcher(), [loadingHorse, { kind: 'SearchResults', results: [horse], loading: false }]],
+    ['the empty query overtakes it as it fails', '', new BrokenZebraSearcher(), [loadingHorse, { kind: 'SearchIdle', results: [], loading: false }]],
+    ['a trailing space leaves it to answer', 'zebra ', new Searcher(), [loadingHorse, { kind: 'SearchResults', results: [zebra], loading: false }]],
+  ])('%s', async (_, next, searcher, expected) => {
+    const { cubit, emitted } = await afterHorseSearch(searcher);
+    await Promise.all([cubit.search('zebra', config), cubit.search(next, config)]);
+    expect(emitted).toEqual(expected);
+  });
+
+  it('once overtaken, leaves the last finished results as they were', async () => {
+    const { cubit, emitted } = await afterHorseSearch();
+    await Promise.all([cubit.search('zebra', config), cubit.search('', config)]);
+    emitted.length = 0;
+    void cubit.search('zebra', config);
+    expect(emitted).toEqual([loadingHorse]);
+  });
+});

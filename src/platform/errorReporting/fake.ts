@@ -9,11 +9,15 @@ export class FakeErrorReportingClient implements ErrorReportingClient {
   readonly captured: { error: unknown; event: ReportEvent | null }[] = [];
   readonly containers: unknown[] = [];
   appRuns = 0;
+  /** Set, the start fails with `error`: before it runs the app runner, or after. */
+  startFailure: { readonly error: unknown; readonly when: 'beforeRunning' | 'afterRunning' } | undefined;
 
   async start(options: ErrorReportingOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this.options = options;
+    if (this.startFailure?.when === 'beforeRunning') throw this.startFailure.error;
     this.appRuns++;
     await appRunner();
+    if (this.startFailure?.when === 'afterRunning') throw this.startFailure.error;
   }
 
   setUser(user: { readonly id: string }): void {

@@ -5,33 +5,48 @@ import type * as SentrySdk from '@sentry/react-native';
 import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from './types';
 
 type Sdk = typeof SentrySdk;
+type NavigationIntegration = ReturnType<Sdk['reactNavigationIntegration']>;
 
 export function createSentryAdapter(loadSdk: () => Promise<Sdk>): ErrorReportingClient {
+  // Both stay unset until the SDK has started, so a client that failed to start does nothing.
   let sdk: Sdk | undefined;
-  let navigation: ReturnType<Sdk['reactNavigationIntegration']> | undefined;
+  let navigation: NavigationIntegration | undefined;
   let pendingContainer: unknown;
+
+  async function startSdk(options: ErrorReportingOptions): Promise<void> {
+    const loaded = await loadSdk();
+    const integration = loaded.reactNavigationIntegration();
+    loaded.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: (event, hint) =>
+        options.beforeSend(event as unknown as ReportEvent, hint?.data) as unknown as typeof event | null,
+      integrations: (defaults) => [
+        // Uncaught errors and rejections are captured by the app's guarded zone; the
+        // SDK's own global handler would report each twice and end the process on fatals.
+        ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
+        loaded.reactNativeErrorHandlersIntegration({ onerror: false, onunhandledrejection: false }),
+        integration,
+      ],
+    });
+    sdk = loaded;
+    navigation = integration;
+    if (pendingContainer !== undefined) integration.registerNavigationContainer(pendingContainer);
+  }
 
   return {
     async start(options: ErrorReportingOptions, appRunner) {
       if (options.dsn !== '') {
-        sdk = await loadSdk();
-        navigation = sdk.reactNavigationIntegration();
-        sdk.init({
-          dsn: options.dsn,
-          release: options.release,
-          sampleRate: options.sampleRate,
-          beforeSend: (event, hint) =>
-            options.beforeSend(event as unknown as ReportEvent, hint?.data) as unknown as typeof event | null,
-          integrations: (defaults) => [
-            // Uncaught errors and rejections are captured by the app's guarded zone; the
-            // SDK's own global handler would report each twice and end the process on fatals.
-            ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
-            sdk!.reactNativeErrorHandlersIntegration({ onerror: false, onunhandledrejection: false }),
-            navigation!,
-          ],
-        });
-        if (pendingContainer !== undefined) navigation.registerNavigationContainer(pendingContainer);
+        try {
+          await startSdk(options);
+        } catch (error) {
+          // The SDK could not be fetched (on the web it is a download of its own) or refused
+          // to start. Reporting it is impossible; the app must still come up, without reports.
+          console.error('Error reporting could not start; the app runs without it.', error);
+        }
       }
+      // Outside the try: a failure of the app runner is the app's, and it must run only once.
       await appRunner();
     },
     setUser: (user) => sdk?.setUser({ id: user.id }),

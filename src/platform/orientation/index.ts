@@ -1,7 +1,10 @@
-// Native binding: expo-screen-orientation.
+// Native binding: expo-screen-orientation. Its Android lock takes the platform's raw
+// ActivityInfo constant, which is what lets the app use the modes that respect the user's
+// rotation lock (its named locks map to the sensor modes, which do not).
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { platformLock } from './platformLock';
 import type { Orientation, OrientationService } from './types';
 
 const IOS: Readonly<Record<Orientation, ScreenOrientation.Orientation>> = {
@@ -11,21 +14,14 @@ const IOS: Readonly<Record<Orientation, ScreenOrientation.Orientation>> = {
   landscapeRight: ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
 };
 
-function androidConstant(orientations: readonly Orientation[]): number {
-  const landscape = orientations.some((o) => o.startsWith('landscape'));
-  const portrait = orientations.some((o) => o.startsWith('portrait'));
-  // ActivityInfo.SCREEN_ORIENTATION_FULL_SENSOR / SENSOR_PORTRAIT / SENSOR_LANDSCAPE
-  if (landscape && portrait) return 10;
-  return portrait ? 7 : 6;
-}
-
 export function createOrientationService(): OrientationService {
   return {
     async setAllowedOrientations(orientations) {
-      if (Platform.OS === 'android') {
-        await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: androidConstant(orientations) });
+      const lock = platformLock(Platform.OS === 'android' ? 'android' : 'ios', orientations);
+      if (lock.platform === 'android') {
+        await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: lock.screenOrientation });
       } else {
-        await ScreenOrientation.lockPlatformAsync({ screenOrientationArrayIOS: orientations.map((o) => IOS[o]) });
+        await ScreenOrientation.lockPlatformAsync({ screenOrientationArrayIOS: lock.orientations.map((o) => IOS[o]) });
       }
     },
   };

@@ -1,0 +1,3 @@
+// Phones deliver back requests to the app itself (a modal hears them through its close
+// request); nothing to add there.
+export function useOverlayHistory(_onBack: () => void): void {}
