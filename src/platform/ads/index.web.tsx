@@ -3,8 +3,11 @@
 // with a close button, which the browser's back and Escape close too. Delay and failures come
 // from a development build setting, and a page may override them for one browser profile
 // through localStorage "voyagrid:testAds" (same form), to try failures without a rebuild.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
+import { useOverlayHistory } from '../../shell/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
 import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
@@ -21,24 +24,9 @@ function readSettings(buildSetting: string): TestAdSettings {
   return parseTestAdSettings(override ?? buildSetting);
 }
 
-/** The interstitial on screen, if any; the host at the root draws it. */
-interface Presented {
-  readonly ad: InterstitialAd;
-  readonly handlers: FullScreenHandlers | undefined;
-}
-
-let presented: Presented | undefined;
-const listeners = new Set<() => void>();
-function setPresented(next: Presented | undefined): void {
-  presented = next;
-  for (const listener of [...listeners]) listener();
-}
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 let sequence = 0;
+/** Interstitials up at this moment: one at a time, as on a phone. */
+let onScreen = 0;
 
 export function createAdClient(buildSetting = ''): AdClient {
   const settings = (): TestAdSettings => readSettings(buildSetting);
@@ -46,7 +34,7 @@ export function createAdClient(buildSetting = ''): AdClient {
     setTimeout(fn, settings().delayMs);
   };
 
-  const views: AdViews = { BannerView: TestBanner, NativeAdLayout: TestNativeAd, FullScreenHost: TestInterstitialHost };
+  const views: AdViews = { BannerView: TestBanner, NativeAdLayout: TestNativeAd };
 
   function TestBanner({ onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
@@ -90,6 +78,7 @@ export function createAdClient(buildSetting = ''): AdClient {
           return;
         }
         let full: FullScreenHandlers | undefined;
+        let shown: OverlayHandle | undefined;
         const ad: InterstitialAd = {
           description: `TestInterstitialAd#${++sequence}`,
           adapterClassName: null,
@@ -97,14 +86,23 @@ export function createAdClient(buildSetting = ''): AdClient {
             full = next;
           },
           show() {
-            if (settings().fail.has('show') || presented) {
+            if (settings().fail.has('show') || shown || onScreen > 0) {
               setTimeout(() => full?.onFailedToShow(new Error('test interstitial: cannot show')), 0);
               return;
             }
-            setPresented({ ad, handlers: full });
+            onScreen++;
+            let closed = false;
+            const close = (): void => {
+              if (closed) return;
+              closed = true;
+              onScreen--;
+              shown?.close();
+              full?.onDismissed();
+            };
+            shown = rootOverlays.show(<TestInterstitial onShown={() => full?.onImpression()} onClose={close} />);
           },
           release() {
-            if (presented?.ad === ad) setPresented(undefined);
+            shown?.close();
           },
         };
         handlers.onLoaded(ad);
@@ -154,36 +152,21 @@ function TestNativeAd({ options }: NativeAdViewProps) {
   );
 }
 
-/** Draws the interstitial on screen over the whole app; the browser's back closes it. */
-function TestInterstitialHost() {
-  const current = useSyncExternalStore(subscribe, () => presented, () => undefined);
+/** Full screen over the whole app, like the platform's own; back and Escape close it too. */
+function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  useOverlayHistory(onClose);
+  const shown = useRef(onShown);
   useEffect(() => {
-    if (!current) return;
-    let closed = false;
-    const close = (): void => {
-      if (closed) return;
-      closed = true;
-      window.removeEventListener('popstate', close);
-      window.removeEventListener('keydown', onKey);
-      setPresented(undefined);
-      current.handlers?.onDismissed();
-    };
+    const frame = requestAnimationFrame(() => shown.current());
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') window.history.back();
+      if (event.key === 'Escape') onClose();
     };
-    // an entry of its own, so that back closes the ad instead of leaving the screen; the
-    // dismissal (and the navigation it held) waits until that entry is gone
-    window.history.pushState(window.history.state, '', window.location.href);
-    window.addEventListener('popstate', close);
     window.addEventListener('keydown', onKey);
-    const frame = requestAnimationFrame(() => current.handlers?.onImpression());
     return () => {
       cancelAnimationFrame(frame);
-      window.removeEventListener('popstate', close);
       window.removeEventListener('keydown', onKey);
     };
-  }, [current]);
-  if (!current) return null;
+  }, [onClose]);
   return (
     <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal>
       <Text style={styles.overlayTitle}>Test ad</Text>
@@ -192,7 +175,7 @@ function TestInterstitialHost() {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         testID="test-interstitial-close"
-        onPress={() => window.history.back()}
+        onPress={onClose}
         style={styles.close}
       >
         <Text style={styles.closeText}>✕</Text>

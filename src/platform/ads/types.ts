@@ -90,6 +90,4 @@ export interface AdViews {
   readonly BannerView: ComponentType<BannerViewProps>;
   /** The layout registered under the request's factory id, given a loaded ad and its options. */
   readonly NativeAdLayout: ComponentType<NativeAdViewProps>;
-  /** Drawn once at the root, over every screen, where the platform presents full-screen ads itself in a view. */
-  readonly FullScreenHost?: ComponentType;
 }
