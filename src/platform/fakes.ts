@@ -1,15 +1,21 @@
 // Platform fakes for tests: each behaves as the test sets it.
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAssetBundle } from './assetBundle/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeDeviceInfo } from './device/fake';
 import { FakeDnsLookup } from './dnsLookup/fake';
 import { FakeErrorReportingClient } from './errorReporting/fake';
+import { FakeFirebaseService } from './firebase/fake';
+import { FakeFlurryAgent } from './flurry/fake';
 import { FakeGlobalErrors } from './globalErrors/fake';
+import { FakeHttpService } from './http/fake';
 import { FakeImageCropper } from './imageCrop/fake';
 import { FakeOrientationService } from './orientation/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferencesService } from './preferences/fake';
 import { FakeShareSheet } from './shareSheet/fake';
 import { FakeTempDirectory } from './tempDirectory/fake';
+import { FakeTrackingTransparency } from './tracking/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
 
@@ -26,6 +32,12 @@ export interface FakePlatformServices extends PlatformServices {
   readonly connectivity: FakeConnectivity;
   readonly dnsLookup: FakeDnsLookup;
   readonly imageCrop: FakeImageCropper;
+  readonly http: FakeHttpService;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly device: FakeDeviceInfo;
+  readonly tracking: FakeTrackingTransparency;
+  readonly firebase: FakeFirebaseService;
+  readonly flurry: FakeFlurryAgent;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -42,5 +54,11 @@ export function createFakePlatformServices(): FakePlatformServices {
     connectivity: new FakeConnectivity(),
     dnsLookup: new FakeDnsLookup(),
     imageCrop: new FakeImageCropper(),
+    http: new FakeHttpService(),
+    appLifecycle: new FakeAppLifecycle(),
+    device: new FakeDeviceInfo(),
+    tracking: new FakeTrackingTransparency(),
+    firebase: new FakeFirebaseService(),
+    flurry: new FakeFlurryAgent(),
   };
 }
