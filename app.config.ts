@@ -72,16 +72,13 @@ const TRACKING_USAGE =
   'Your permission lets ads in this app be chosen for you; without it you still see ads, only less relevant ones.';
 
 /**
- * Firebase's config plugins fail prebuild without Google's service files, so they join only
- * when the files are given; a build without them has Firebase off (its start fails, logged).
+ * Firebase's native set-up fails prebuild without Google's service files, so it joins only for
+ * the platforms whose file is given; a build without them has Firebase off (its start fails,
+ * which the app logs) and still prebuilds.
  */
-function firebasePlugins(android: string | undefined, ios: string | undefined): ExpoConfig['plugins'] {
+function firebasePlugins(android: string | undefined, ios: string | undefined): NonNullable<ExpoConfig['plugins']> {
   if (!android && !ios) return [];
-  return [
-    '@react-native-firebase/app',
-    // the Firebase pods link statically on iOS
-    ...(ios ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, unknown]] : []),
-  ];
+  return [['./plugins/withFirebase', { android: Boolean(android), ios: Boolean(ios) }]];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -121,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-screen-orientation',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
-      ...(firebasePlugins(googleServicesAndroid, googleServicesIos) ?? []),
+      ...firebasePlugins(googleServicesAndroid, googleServicesIos),
     ],
     experiments: { typedRoutes: false },
     extra: { buildSettings: settings },
