@@ -74,3 +74,18 @@ test('stats: the service checks event signatures with Node crypto', async ({ bas
   assert.equal((await fetch(url(good.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))))).status, 403);
   assert.deepEqual(stats.events.map((e) => e.valid), [true, false]);
 });
+
+test('usage events and the Firebase start are visible in the developer log on the web', async ({ page, base }) => {
+  await openApp(page, base, DASHBOARD);
+  const messages = () => page.evaluate(() => window.__voyagrid.developerLog().map((e) => e.message));
+  await eventually(async () => {
+    const log = await messages();
+    const at = log.indexOf('Firebase init(analytics) failed');
+    assert.ok(at >= 0, `developer log: ${log.join(' | ')}`);
+    assert.equal(log[at + 1], 'Error: Firebase is not available in a browser');
+  });
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 2"]:visible').tap();
+  await eventually(async () => assert.ok((await messages()).includes('v3-navigation {"to":"GalleryConfig"}')));
+  // this export has no Flurry keys, so start-up sends no launch event
+  assert.ok(!(await messages()).some((m) => m.startsWith('v3-app-launch')));
+});
