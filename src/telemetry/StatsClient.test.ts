@@ -132,6 +132,15 @@ describe('StatsClient pings', () => {
     expect(pings()).toHaveLength(4); // one chain of timers, not one per resume
   });
 
+  it('prints a base URL without a host as a failed ping, and still schedules the next', async () => {
+    const { http, client } = setUp({ config: { baseUrl: 'stats.example.com' } });
+    client.start();
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(lines).toEqual(['Error: The stats base URL has no host: stats.example.com']);
+    expect(client.hasPendingPing).toBe(true);
+  });
+
   it('uses a client of its own for each ping, closed when the ping ends', async () => {
     const { http, client } = setUp();
     client.start();

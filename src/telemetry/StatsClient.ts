@@ -211,9 +211,7 @@ export class StatsClient {
 
   private url(path: string, params: QueryParams): string {
     if (this.origin === undefined) throw new Error('The stats client is off');
-    if (this.origin.startsWith('https://') && this.origin.length === 'https://'.length) {
-      throw new Error('The stats base URL has no host');
-    }
+    if (this.origin === 'https://') throw new Error(`The stats base URL has no host: ${this.config.baseUrl}`);
     return `${this.origin}${path}?${encodeQuery(params)}`;
   }
 
