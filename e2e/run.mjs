@@ -19,8 +19,11 @@ import {
   swipe,
   titleOf,
 } from './app.mjs';
+import { createStatsService } from '../scripts/stats-service.mjs';
+
 import { launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
 import { eventually, runTests, test } from './harness.mjs';
+import { E2E_STATS_SIGNING_KEY } from './statsSettings.mjs';
 
 const tile = (page, title) => page.locator(`[data-testid="dashboard-tile"][aria-label="${title}"]:visible`);
 
@@ -476,6 +479,7 @@ test('fonts: the four families are loaded and the title does not move after firs
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
 await import('./rating.mjs'); // the rate prompt
+await import('./telemetry.mjs'); // pings to the stats service
 
 // --- run --------------------------------------------------------------------------------
 
@@ -487,11 +491,13 @@ try {
   process.exit(2);
 }
 const started = Date.now();
-const served = await serveOnFreePort();
+// the export sends its stats requests to the page's own server: the service answers them there
+const stats = createStatsService({ signingKey: E2E_STATS_SIGNING_KEY });
+const served = await serveOnFreePort(undefined, { handle: stats.handle });
 const browser = await launchChromium();
 let result;
 try {
-  result = await runTests({ browser, base: served.base, filter: process.argv[2] });
+  result = await runTests({ browser, base: served.base, filter: process.argv[2], stats });
 } finally {
   await browser.close();
   await served.close();
