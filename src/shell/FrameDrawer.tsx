@@ -67,8 +67,11 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
   const onStateChanged = useCallback(
     (state: DrawerState, willShow: boolean) => {
       if (state !== DrawerState.IDLE && phaseRef.current === 'closed') setPhase('moving');
-      // closing by a swipe, or by the layout itself
-      if (state === DrawerState.SETTLING && !willShow) void history.release();
+      // from the moment the drawer heads for open or shut, back means the same as at its end
+      if (state === DrawerState.SETTLING) {
+        if (willShow) history.hold();
+        else void history.release();
+      }
     },
     [history, setPhase],
   );
