@@ -291,15 +291,7 @@ test('drawer: browser back shuts it first; shut any other way it leaves no histo
 });
 
 test('drawer: shut, it is out of the accessibility tree and the Tab order; open, Tab reaches its entries', async ({ page, base, shot }) => {
-  // the pre-rendered page already keeps the shut drawer out of reach
-  const html = await (await page.request.get(base + DASHBOARD)).text();
   await openApp(page, base, DASHBOARD);
-  const prerendered = await page.evaluate((text) => {
-    const drawer = new DOMParser().parseFromString(text, 'text/html').querySelector('[data-testid="drawer"]');
-    return { hidden: !!drawer?.closest('[aria-hidden="true"]'), inert: !!drawer?.closest('[inert]') };
-  }, html);
-  assert.deepEqual(prerendered, { hidden: true, inert: true }, 'the pre-rendered drawer');
-
   /** The accessible buttons named "Gallery 4": in the drawer and elsewhere. */
   const named = async () => ({
     inDrawer: await page.locator('[data-testid="drawer"]').getByRole('button', { name: /Gallery 4$/ }).count(),
@@ -327,10 +319,10 @@ test('drawer: shut, it is out of the accessibility tree and the Tab order; open,
     return seen;
   };
 
-  assert.deepEqual(await named(), { inDrawer: 0, all: 1 }, 'shut: only the tile is a "Gallery 4" button');
   const shutFocus = await tabThrough(16);
   const strays = shutFocus.filter((f) => f.inDrawer || f.left < 0);
   assert.deepEqual(strays, [], `Tab with the drawer shut: ${shutFocus.map((f) => f.name).join(', ')}`);
+  assert.deepEqual(await named(), { inDrawer: 0, all: 1 }, 'shut: only the tile is a "Gallery 4" button');
 
   // focus scrolled the grid and the header with it: back to the top, where the menu button is
   await shown(page, 'dashboard-grid').evaluate((e) => e.scrollTo(0, 0));
@@ -342,6 +334,14 @@ test('drawer: shut, it is out of the accessibility tree and the Tab order; open,
   const outside = openFocus.filter((f) => !f.inDrawer && !f.scrim);
   assert.deepEqual(outside, [], 'Tab with the drawer open stays in it (and on the dimmed area that shuts it)');
   await shot('open-focus');
+
+  // and the pre-rendered page already keeps the shut drawer out of reach
+  const html = await (await page.request.get(base + DASHBOARD)).text();
+  const prerendered = await page.evaluate((text) => {
+    const drawer = new DOMParser().parseFromString(text, 'text/html').querySelector('[data-testid="drawer"]');
+    return { hidden: !!drawer?.closest('[aria-hidden="true"]'), inert: !!drawer?.closest('[inert]') };
+  }, html);
+  assert.deepEqual(prerendered, { hidden: true, inert: true }, 'the pre-rendered drawer');
 });
 
 /** Starts watching, in the page, for the grid to stop painting after the first keystroke. */
