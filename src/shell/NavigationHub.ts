@@ -50,9 +50,17 @@ export class NavigationHub {
     return this.guard(this.dispatch(config, () => navigator.pushNamed(config.route)));
   }
 
-  /** Closes the drawer (the route on top of the screen) first, then opens the screen. */
-  openFromDrawer(config: ScreenConfig, navigator: AppNavigator, closeDrawer: () => void): Promise<void> {
-    closeDrawer();
+  /**
+   * Closes the drawer (the route on top of the screen) first, then opens the screen. A drawer
+   * whose closing has to settle first (a history entry of its own on the web) says so with a
+   * promise.
+   */
+  async openFromDrawer(
+    config: ScreenConfig,
+    navigator: AppNavigator,
+    closeDrawer: () => void | Promise<void>,
+  ): Promise<void> {
+    await closeDrawer();
     return this.openScreen(config, navigator);
   }
 
