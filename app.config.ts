@@ -74,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#000000',
       favicon: './assets/favicon.png',
     },
-    plugins: ['expo-router', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
+    plugins: [['expo-router', { sitemap: false }], 'expo-font', 'expo-asset', 'expo-screen-orientation'],
     experiments: { typedRoutes: false },
     extra: { buildSettings: settings },
   };

@@ -24,6 +24,9 @@ export function diffStack(
   after: readonly ObservedRoute[],
   observers: readonly RouteObserver[],
 ): void {
+  // Routes put or taken beneath the route on view (the start stack) are neither pushed nor
+  // popped: the screen the user sees stays.
+  if (before.length > 0 && after.length > 0 && before[before.length - 1].key === after[after.length - 1].key) return;
   let common = 0;
   while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
   // popped routes, top first; `previous` is the route that becomes visible
@@ -60,7 +63,8 @@ export class NavigationEventObserver implements RouteObserver {
   }
 
   didPop(): void {
-    // popping dispatches nothing
+    // popping dispatches nothing; the screen on view again may open screens at once
+    this.hub.screenRevealed();
   }
 }
 
