@@ -2,6 +2,8 @@
 //   node e2e/run.mjs [name filter]
 // Screenshots go to e2e/artifacts/. The last line is "N passed, M failed".
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import {
   ABOUT,
@@ -19,7 +21,7 @@ import {
   swipe,
   titleOf,
 } from './app.mjs';
-import { launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
+import { DIST, launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
 import { eventually, runTests, test } from './harness.mjs';
 
 const tile = (page, title) => page.locator(`[data-testid="dashboard-tile"][aria-label="${title}"]:visible`);
@@ -341,8 +343,9 @@ test('deep links: every screen loads directly and survives a reload', async ({ p
   }
 }, { timeout: 40000 });
 
-test('"/" and unknown addresses end on the dashboard', async ({ page, base, errors }) => {
-  for (const path of ['/', '/nope', '/a/b/c']) {
+test('"/", unknown addresses and the router\'s sitemap end on the dashboard; the export has no sitemap', async ({ page, base, errors }) => {
+  assert.ok(!existsSync(join(DIST, '_sitemap.html')), 'dist/_sitemap.html shipped');
+  for (const path of ['/', '/nope', '/a/b/c', '/_sitemap']) {
     await openApp(page, base, path, DASHBOARD);
     assert.equal(await titleOf(page), 'Dashboard', `title after ${path}`);
     assert.equal(await shown(page, 'dashboard-tile').count(), 6, `tiles after ${path}`);
@@ -396,6 +399,7 @@ test('fonts: the four families are loaded and the title does not move after firs
 
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
+await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 
 // --- run --------------------------------------------------------------------------------
 

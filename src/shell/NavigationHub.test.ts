@@ -201,6 +201,35 @@ describe('NavigationHub: one screen opened at a time', () => {
     expect(navigator.pushed).toEqual(pushed);
   });
 
+  it('counts the time to take over from when the navigator shows the pushed screen', async () => {
+    const timer = manualTimer();
+    const hub = new NavigationHub(timer);
+    const navigator = fakeNavigator();
+    hub.screenShown(); // nothing being opened: nothing to do
+    await hub.openScreen(gallery, navigator);
+    timer.advance(TAKE_OVER_MS - 100); // a screen slow to build
+    hub.screenShown();
+    timer.advance(TAKE_OVER_MS - 1);
+    await hub.openRoute(gallery, navigator, viewer);
+    expect(navigator.pushed).toEqual([gallery.route]);
+    timer.advance(1);
+    await hub.openRoute(gallery, navigator, viewer);
+    expect(navigator.pushed).toEqual([gallery.route, '/viewer']);
+  });
+
+  it('does not start the time to take over of a navigation still held', async () => {
+    const timer = manualTimer();
+    const hub = new NavigationHub(timer);
+    let proceed: (() => void) | undefined;
+    hub.addInterceptor(interceptor(async (_c, next) => ((proceed ??= next), proceed === next)));
+    const navigator = fakeNavigator();
+    await hub.openScreen(gallery, navigator);
+    hub.screenShown(); // some other route was pushed meanwhile
+    timer.advance(TAKE_OVER_MS);
+    await hub.openRoute(gallery, navigator, viewer);
+    expect(navigator.pushed).toEqual([]);
+  });
+
   it('ignores a second drawer entry without closing the drawer again', async () => {
     const hub = new NavigationHub(manualTimer());
     const navigator = fakeNavigator();

@@ -63,6 +63,7 @@ export class NavigationHub {
   };
   /** Set from an open until the screen it pushes has taken over (held navigations included). */
   private opening: object | undefined;
+  private pushedScreen = false;
   private stopTimer: (() => void) | undefined;
 
   constructor(private readonly timer: Timer = realTimer) {}
@@ -108,6 +109,14 @@ export class NavigationHub {
     this.release();
   }
 
+  /**
+   * The navigator shows a pushed screen. Building it may have kept the app busy for a while:
+   * its time to take over counts from now.
+   */
+  screenShown(): void {
+    if (this.opening && this.pushedScreen) this.hold(this.opening, TAKE_OVER_MS);
+  }
+
   private async open(config: ScreenConfig, push: () => void): Promise<void> {
     if (this.opening) return;
     const opening = {};
@@ -119,7 +128,10 @@ export class NavigationHub {
         pushed = true;
         // a continuation that comes after the gate was given up (a back, the hold limit) still
         // gives its screen the time to take over, unless another open is already under way
-        if (this.opening === opening || this.opening === undefined) this.hold(opening, TAKE_OVER_MS);
+        if (this.opening === opening || this.opening === undefined) {
+          this.hold(opening, TAKE_OVER_MS);
+          this.pushedScreen = true;
+        }
       });
     } catch (error) {
       if (!pushed) this.release(opening);
@@ -129,6 +141,7 @@ export class NavigationHub {
 
   private hold(opening: object, ms: number): void {
     this.stopTimer?.();
+    if (this.opening !== opening) this.pushedScreen = false;
     this.opening = opening;
     this.stopTimer = this.timer.start(ms, () => this.release(opening));
   }
@@ -138,6 +151,7 @@ export class NavigationHub {
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.opening = undefined;
+    this.pushedScreen = false;
   }
 
   async dispatch(config: ScreenConfig, continuation: () => void): Promise<void> {

@@ -57,6 +57,7 @@ export class NavigationEventObserver implements RouteObserver {
   didPush(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     if (route.name !== undefined) this.lastRouteName = route.name;
     const config = this.lastRouteName === undefined ? undefined : this.byRoute.get(this.lastRouteName);
+    if (previous) this.hub.screenShown();
     if (config && previous) {
       this.hub.dispatch(config, () => undefined).catch(this.reportError);
     }
