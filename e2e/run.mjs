@@ -318,7 +318,8 @@ test('about: version, name, and the developer page handed to window.open', async
   await openApp(page, base, ABOUT);
   assert.equal(await titleOf(page), 'About');
   assert.equal((await shown(page, 'about-version').innerText()).trim(), 'VERSION 2.43.2 / 2.0.0');
-  assert.ok(await page.getByText('Voyagrid', { exact: true }).isVisible(), '"Voyagrid" shown');
+  // the dashboard beneath holds the drawer's "Voyagrid" too, hidden
+  assert.ok(await page.getByText('Voyagrid', { exact: true }).filter({ visible: true }).isVisible(), '"Voyagrid" shown');
   const button = shown(page, 'developer-page');
   assert.equal((await button.innerText()).trim(), "DEVELOPER'S PAGE (AD)");
   await shot('about');
