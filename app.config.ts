@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#000000',
       favicon: './assets/favicon.png',
     },
+    // the router's developer sitemap is no screen of the app: /_sitemap is an unknown address
     plugins: [['expo-router', { sitemap: false }], 'expo-font', 'expo-asset', 'expo-screen-orientation'],
     experiments: { typedRoutes: false },
     extra: { buildSettings: settings },
