@@ -113,7 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // the router's developer sitemap is no screen of the app: /_sitemap is an unknown address
+      ['expo-router', { sitemap: false }],
       'expo-font',
       'expo-asset',
       'expo-screen-orientation',

@@ -2,6 +2,8 @@
 //   node e2e/run.mjs [name filter]
 // Screenshots go to e2e/artifacts/. The last line is "N passed, M failed".
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import {
   ABOUT,
@@ -21,7 +23,7 @@ import {
 } from './app.mjs';
 import { createStatsService } from '../scripts/stats-service.mjs';
 
-import { launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
+import { DIST, launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
 import { eventually, runTests, test } from './harness.mjs';
 import { E2E_STATS_SIGNING_KEY } from './statsSettings.mjs';
 
@@ -525,7 +527,8 @@ test('about: version, name, and the developer page handed to window.open', async
   await openApp(page, base, ABOUT);
   assert.equal(await titleOf(page), 'About');
   assert.equal((await shown(page, 'about-version').innerText()).trim(), 'VERSION 2.43.2 / 2.0.0');
-  assert.ok(await page.getByText('Voyagrid', { exact: true }).isVisible(), '"Voyagrid" shown');
+  // the dashboard beneath holds the drawer's "Voyagrid" too, hidden
+  assert.ok(await page.getByText('Voyagrid', { exact: true }).filter({ visible: true }).isVisible(), '"Voyagrid" shown');
   const button = shown(page, 'developer-page');
   assert.equal((await button.innerText()).trim(), "DEVELOPER'S PAGE (AD)");
   await shot('about');
@@ -550,8 +553,9 @@ test('deep links: every screen loads directly and survives a reload', async ({ p
   }
 }, { timeout: 40000 });
 
-test('"/" and unknown addresses end on the dashboard', async ({ page, base, errors }) => {
-  for (const path of ['/', '/nope', '/a/b/c']) {
+test('"/", unknown addresses and the router\'s sitemap end on the dashboard; the export has no sitemap', async ({ page, base, errors }) => {
+  assert.ok(!existsSync(join(DIST, '_sitemap.html')), 'dist/_sitemap.html shipped');
+  for (const path of ['/', '/nope', '/a/b/c', '/_sitemap']) {
     await openApp(page, base, path, DASHBOARD);
     assert.equal(await titleOf(page), 'Dashboard', `title after ${path}`);
     assert.equal(await shown(page, 'dashboard-tile').count(), 6, `tiles after ${path}`);
@@ -607,6 +611,7 @@ await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
 await import('./rating.mjs'); // the rate prompt
 await import('./telemetry.mjs'); // pings to the stats service
+await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 
 // --- run --------------------------------------------------------------------------------
 
