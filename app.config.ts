@@ -1,6 +1,9 @@
 // Expo configuration. Publisher values and secrets are build settings: they come from the
 // environment at build time (see README) and reach the app through `extra`. The defaults are
 // safe for development: Google's public AdMob test units, no Flurry keys, no error-reporting DSN.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from './src/config/buildSettings';
@@ -22,6 +25,23 @@ const TEST_ADS = {
   nativeIos: 'ca-app-pub-3940256099942544/3986624511',
 };
 
+// Development only: a local stats service, or the web page's own server (the browser tests').
+// Anything else would be a way to send real stats over plain http, so it stops the build.
+function statsDevelopmentUrl(): string {
+  const value = env('VOYAGRID_STATS_DEV_URL', '');
+  if (value === '' || value === 'same-origin' || /^http:\/\/127\.0\.0\.1(:\d{1,5})?\/?$/.test(value)) return value;
+  throw new Error(`VOYAGRID_STATS_DEV_URL must be http://127.0.0.1[:port] or same-origin, not ${value}`);
+}
+
+/** A Google service file given as a build setting; a path that names no file stops the build. */
+function googleServicesFile(name: string): string | undefined {
+  const value = env(name, '');
+  if (value === '') return undefined;
+  const path = resolve(value);
+  if (!existsSync(path)) throw new Error(`${name} names a file that does not exist: ${path}`);
+  return path;
+}
+
 export function readBuildSettings(): BuildSettings {
   return {
     adMobAppIdAndroid: env('VOYAGRID_ADMOB_APP_ID_ANDROID', TEST_ADS.androidAppId),
@@ -37,6 +57,7 @@ export function readBuildSettings(): BuildSettings {
     statsBaseUrl: env('VOYAGRID_STATS_BASE_URL', ''),
     statsAppKey: env('VOYAGRID_STATS_APP_KEY', ''),
     statsSigningKey: env('VOYAGRID_STATS_SIGNING_KEY', ''),
+    statsDevelopmentUrl: statsDevelopmentUrl(),
     sentryDsn: env('VOYAGRID_SENTRY_DSN', ''),
     errorReportingUserId: env('VOYAGRID_ERROR_REPORTING_USER_ID', '0000000'),
     projectId: env('VOYAGRID_PROJECT_ID', '0000000'),
@@ -54,8 +75,23 @@ function skAdNetworkItems(): string[] {
   return ['cstr6suwn9.skadnetwork', ...extra.filter((id) => /^[a-z0-9]+\.skadnetwork$/.test(id))];
 }
 
+const TRACKING_USAGE =
+  'Your permission lets ads in this app be chosen for you; without it you still see ads, only less relevant ones.';
+
+/**
+ * Firebase's native set-up fails prebuild without Google's service files, so it joins only for
+ * the platforms whose file is given; a build without them has Firebase off (its start fails,
+ * which the app logs) and still prebuilds.
+ */
+function firebasePlugins(android: string | undefined, ios: string | undefined): NonNullable<ExpoConfig['plugins']> {
+  if (!android && !ios) return [];
+  return [['./plugins/withFirebase', { android: Boolean(android), ios: Boolean(ios) }]];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
+  const googleServicesAndroid = googleServicesFile('VOYAGRID_GOOGLE_SERVICES_ANDROID');
+  const googleServicesIos = googleServicesFile('VOYAGRID_GOOGLE_SERVICES_IOS');
   return {
     ...config,
     name: 'Voyagrid',
@@ -68,11 +104,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.tesmora.voyagrid',
       versionCode: 1007,
+      ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     },
     ios: {
       bundleIdentifier: 'com.tesmora.voyagrid',
       buildNumber: '1007',
       supportsTablet: true,
+      ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
     },
     web: {
       output: 'static',
@@ -82,10 +120,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // the router's developer sitemap is no screen of the app: /_sitemap is an unknown address
+      ['expo-router', { sitemap: false }],
       'expo-font',
       'expo-asset',
       'expo-screen-orientation',
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
       [
         'react-native-google-mobile-ads',
         {
@@ -94,6 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: skAdNetworkItems(),
         },
       ],
+      ...firebasePlugins(googleServicesAndroid, googleServicesIos),
     ],
     experiments: { typedRoutes: false },
     extra: { buildSettings: settings },

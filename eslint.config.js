@@ -46,6 +46,11 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    // the console log's one writer: the stats client's lines and caught telemetry failures
+    files: ['src/telemetry/consoleLog.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // build-time and test tooling runs in Node
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },

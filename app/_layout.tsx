@@ -11,6 +11,7 @@ import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
 import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
 import { useRouteObservers } from '../src/shell/useRouteObservers';
+import { useStartStack } from '../src/shell/useStartStack';
 import { getRuntime } from '../src/startup/pageRuntime';
 import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
 import { RootOverlayHost } from '../src/shell/RootOverlays';
@@ -23,6 +24,7 @@ export default function RootLayout() {
     return { ...base, status: new StatusCubit(), navigator: routerNavigator };
   }, []);
   const container = useNavigationContainerRef();
+  useStartStack(container, runtime.config);
   useRouteObservers(container, runtime);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);

@@ -55,9 +55,9 @@ export function requireDist() {
   }
 }
 
-/** Serves dist/ (or another root) on 127.0.0.1 with a port the system picks. */
-export async function serveOnFreePort(root = DIST) {
-  const server = await serveWeb({ root, port: 0, host: '127.0.0.1' });
+/** Serves dist/ (or another root) on 127.0.0.1 with a port the system picks; `handle` as serveWeb's. */
+export async function serveOnFreePort(root = DIST, { handle } = {}) {
+  const server = await serveWeb({ root, port: 0, host: '127.0.0.1', handle });
   const { port } = server.address();
   return {
     server,

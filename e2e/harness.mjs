@@ -56,8 +56,9 @@ function withTimeout(promise, ms) {
  * @property {(name: string) => Promise<string>} shot  saves a screenshot to e2e/artifacts/
  * @property {string[]} errors  page and console errors seen so far
  * @property {(text: string) => void} note  a measurement to print on the test's line
+ * @property {ReturnType<import('../scripts/stats-service.mjs').createStatsService>} stats  the stats service behind `base`
  */
-export async function runTests({ browser, base, filter }) {
+export async function runTests({ browser, base, filter, stats }) {
   mkdirSync(ARTIFACTS, { recursive: true });
   for (const f of readdirSync(ARTIFACTS)) if (f.endsWith('.png')) rmSync(join(ARTIFACTS, f));
   const chosen = filter ? tests.filter((t) => t.name.toLowerCase().includes(filter.toLowerCase())) : tests;
@@ -87,7 +88,7 @@ export async function runTests({ browser, base, filter }) {
     const note = (text) => notes.push(text);
     let failure;
     try {
-      await withTimeout(fn({ browser, context, page, base, shot, errors, note }), options.timeout ?? 20000);
+      await withTimeout(fn({ browser, context, page, base, shot, errors, note, stats }), options.timeout ?? 20000);
       // let late errors (an effect after the last step) surface before judging
       await page.waitForTimeout(100);
       if (errors.length) throw new Error(errors.join('\n    '));

@@ -2,6 +2,8 @@
 //   node e2e/run.mjs [name filter]
 // Screenshots go to e2e/artifacts/. The last line is "N passed, M failed".
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import {
   ABOUT,
@@ -19,8 +21,11 @@ import {
   swipe,
   titleOf,
 } from './app.mjs';
-import { launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
+import { createStatsService } from '../scripts/stats-service.mjs';
+
+import { DIST, launchChromium, requireDist, serveOnFreePort } from './browser.mjs';
 import { eventually, runTests, test } from './harness.mjs';
+import { E2E_STATS_SIGNING_KEY } from './statsSettings.mjs';
 
 const tile = (page, title) => page.locator(`[data-testid="dashboard-tile"][aria-label="${title}"]:visible`);
 
@@ -217,6 +222,133 @@ test('drawer: tapping the dimmed area closes it without pressing the tile under 
   await eventually(async () => assert.ok((await drawerLeft(page)) < -250, 'drawer closed by the scrim tap'));
 });
 
+const scrollTopOf = (page, testId) => shown(page, testId).evaluate((e) => e.scrollTop);
+
+test('drawer: vertical touch swipes scroll the dashboard and a gallery grid, from the edge too, and leave the drawer shut', async ({ page, base, shot }) => {
+  // a short phone, so that a gallery of fifteen pictures scrolls as well
+  await page.setViewportSize({ width: 412, height: 560 });
+  const cases = [
+    { path: DASHBOARD, grid: 'dashboard-grid', x: 5 },
+    { path: DASHBOARD, grid: 'dashboard-grid', x: 200 },
+    { path: GALLERIES[0], grid: 'gallery-grid', x: 5 },
+    { path: GALLERIES[0], grid: 'gallery-grid', x: 200 },
+  ];
+  for (const { path, grid, x } of cases) {
+    await openApp(page, base, path);
+    const what = `${grid} swiped up at x = ${x}`;
+    assert.equal(await scrollTopOf(page, grid), 0, `${what}: starts at the top`);
+    await swipe(page, { x, y: 460 }, { x, y: 160 }, { steps: 12, ms: 250 });
+    await eventually(async () => assert.ok((await scrollTopOf(page, grid)) > 100, `${what}: scrolled ${await scrollTopOf(page, grid)} px`));
+    if (path === DASHBOARD) near(await drawerLeft(page), -304, 2, `${what}: drawer stays shut`);
+    assert.equal(pathOf(page), path, `${what}: nothing was opened`);
+  }
+  await shot('gallery-scrolled');
+});
+
+test('drawer: a touch swipe to the left on the open drawer shuts it', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'drawer-button').tap();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+  // over the entries' list, the drawer's own vertical scroller
+  await swipe(page, { x: 250, y: 500 }, { x: 10, y: 500 }, { steps: 12, ms: 250 });
+  await eventually(async () => near(await drawerLeft(page), -304, 2, 'drawer shut by the swipe'));
+  assert.equal(pathOf(page), DASHBOARD, 'the swipe did not press the entry under it');
+  await shot('swiped-shut');
+});
+
+test('drawer: browser back shuts it first; shut any other way it leaves no history entry behind', async ({ page, base }) => {
+  const open = async () => {
+    await shown(page, 'drawer-button').tap();
+    await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+  };
+  const shut = (how) => eventually(async () => near(await drawerLeft(page), -304, 2, `drawer shut by ${how}`));
+  const closers = {
+    'the browser\'s back': async () => {
+      await page.goBack();
+      await shut('back');
+      assert.equal(pathOf(page), DASHBOARD, 'back with the drawer open left the dashboard');
+    },
+    'a tap on the dimmed area': async () => {
+      await page.touchscreen.tap(380, 600);
+      await shut('the tap');
+    },
+    'a swipe': async () => {
+      await swipe(page, { x: 250, y: 600 }, { x: 10, y: 600 }, { steps: 12, ms: 250 });
+      await shut('the swipe');
+    },
+    'an entry': async () => {
+      await shown(page, 'drawer-entry').filter({ has: page.getByText('Gallery 3', { exact: true }) }).tap();
+      await expectScreen(page, GALLERIES[2], 'Gallery 3');
+      await page.goBack();
+      await expectScreen(page, DASHBOARD, 'Dashboard');
+      await shut('the entry');
+    },
+  };
+  for (const [how, close] of Object.entries(closers)) {
+    await page.goto('about:blank');
+    await openApp(page, base, DASHBOARD); // the tab's history: ..., about:blank, the dashboard
+    await open();
+    await close();
+    // the next back leaves the dashboard at once
+    await page.goBack();
+    await eventually(async () => assert.equal(page.url(), 'about:blank', `one back after closing by ${how} leaves`));
+  }
+});
+
+test('drawer: shut, it is out of the accessibility tree and the Tab order; open, Tab reaches its entries', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  /** The accessible buttons named "Gallery 4": in the drawer and elsewhere. */
+  const named = async () => ({
+    inDrawer: await page.locator('[data-testid="drawer"]').getByRole('button', { name: /Gallery 4$/ }).count(),
+    all: await page.getByRole('button', { name: /Gallery 4$/ }).count(),
+  });
+  /** Presses Tab `count` times; where focus went each time. */
+  const tabThrough = async (count) => {
+    const seen = [];
+    await page.evaluate(() => document.activeElement?.blur());
+    for (let i = 0; i < count; i += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(
+        await page.evaluate(() => {
+          const e = document.activeElement;
+          const r = e.getBoundingClientRect();
+          return {
+            name: e.getAttribute('aria-label') || e.innerText?.trim() || e.tagName,
+            inDrawer: !!e.closest('[data-testid="drawer"]'),
+            scrim: e.dataset?.testid === 'drawer-scrim',
+            left: r.x,
+          };
+        }),
+      );
+    }
+    return seen;
+  };
+
+  const shutFocus = await tabThrough(16);
+  const strays = shutFocus.filter((f) => f.inDrawer || f.left < 0);
+  assert.deepEqual(strays, [], `Tab with the drawer shut: ${shutFocus.map((f) => f.name).join(', ')}`);
+  assert.deepEqual(await named(), { inDrawer: 0, all: 1 }, 'shut: only the tile is a "Gallery 4" button');
+
+  // focus scrolled the grid and the header with it: back to the top, where the menu button is
+  await shown(page, 'dashboard-grid').evaluate((e) => e.scrollTo(0, 0));
+  await shown(page, 'drawer-button').tap();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+  await eventually(async () => assert.deepEqual(await named(), { inDrawer: 1, all: 1 }, 'open: only the entry is a "Gallery 4" button'));
+  const openFocus = await tabThrough(6);
+  assert.ok(openFocus.some((f) => f.inDrawer), `Tab with the drawer open reaches it: ${openFocus.map((f) => f.name).join(', ')}`);
+  const outside = openFocus.filter((f) => !f.inDrawer && !f.scrim);
+  assert.deepEqual(outside, [], 'Tab with the drawer open stays in it (and on the dimmed area that shuts it)');
+  await shot('open-focus');
+
+  // and the pre-rendered page already keeps the shut drawer out of reach
+  const html = await (await page.request.get(base + DASHBOARD)).text();
+  const prerendered = await page.evaluate((text) => {
+    const drawer = new DOMParser().parseFromString(text, 'text/html').querySelector('[data-testid="drawer"]');
+    return { hidden: !!drawer?.closest('[aria-hidden="true"]'), inert: !!drawer?.closest('[inert]') };
+  }, html);
+  assert.deepEqual(prerendered, { hidden: true, inert: true }, 'the pre-rendered drawer');
+});
+
 /** Starts watching, in the page, for the grid to stop painting after the first keystroke. */
 function watchGridFade(page) {
   return page.evaluate(() => {
@@ -395,7 +527,8 @@ test('about: version, name, and the developer page handed to window.open', async
   await openApp(page, base, ABOUT);
   assert.equal(await titleOf(page), 'About');
   assert.equal((await shown(page, 'about-version').innerText()).trim(), 'VERSION 2.43.2 / 2.0.0');
-  assert.ok(await page.getByText('Voyagrid', { exact: true }).isVisible(), '"Voyagrid" shown');
+  // the dashboard beneath holds the drawer's "Voyagrid" too, hidden
+  assert.ok(await page.getByText('Voyagrid', { exact: true }).filter({ visible: true }).isVisible(), '"Voyagrid" shown');
   const button = shown(page, 'developer-page');
   assert.equal((await button.innerText()).trim(), "DEVELOPER'S PAGE (AD)");
   await shot('about');
@@ -420,8 +553,9 @@ test('deep links: every screen loads directly and survives a reload', async ({ p
   }
 }, { timeout: 40000 });
 
-test('"/" and unknown addresses end on the dashboard', async ({ page, base, errors }) => {
-  for (const path of ['/', '/nope', '/a/b/c']) {
+test('"/", unknown addresses and the router\'s sitemap end on the dashboard; the export has no sitemap', async ({ page, base, errors }) => {
+  assert.ok(!existsSync(join(DIST, '_sitemap.html')), 'dist/_sitemap.html shipped');
+  for (const path of ['/', '/nope', '/a/b/c', '/_sitemap']) {
     await openApp(page, base, path, DASHBOARD);
     assert.equal(await titleOf(page), 'Dashboard', `title after ${path}`);
     assert.equal(await shown(page, 'dashboard-tile').count(), 6, `tiles after ${path}`);
@@ -476,6 +610,8 @@ test('fonts: the four families are loaded and the title does not move after firs
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
 await import('./rating.mjs'); // the rate prompt
+await import('./telemetry.mjs'); // pings to the stats service
+await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 
 // --- run --------------------------------------------------------------------------------
 
@@ -487,11 +623,13 @@ try {
   process.exit(2);
 }
 const started = Date.now();
-const served = await serveOnFreePort();
+// the export sends its stats requests to the page's own server: the service answers them there
+const stats = createStatsService({ signingKey: E2E_STATS_SIGNING_KEY });
+const served = await serveOnFreePort(undefined, { handle: stats.handle });
 const browser = await launchChromium();
 let result;
 try {
-  result = await runTests({ browser, base: served.base, filter: process.argv[2] });
+  result = await runTests({ browser, base: served.base, filter: process.argv[2], stats });
 } finally {
   await browser.close();
   await served.close();

@@ -35,10 +35,12 @@ function fileFor(root, urlPath) {
 // Text and fonts are sent compressed, as any production host does; pictures are already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.map']);
 
-export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+/** `handle` may answer a request first (the browser tests' stats service); false passes it on. */
+export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1', handle } = {}) {
   const base = resolve(root);
   const compressed = new Map();
   const server = createServer((req, res) => {
+    if (handle?.(req, res)) return;
     const urlPath = (req.url ?? '/').split('?')[0];
     const file = fileFor(base, urlPath);
     // a missing file (favicon.ico, a stale script) is a 404; any other address is a page

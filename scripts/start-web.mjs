@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 import { serveWeb } from './serve-web.mjs';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { stdio: 'inherit' });
+// --clear: the bundler's cache keeps the build settings of the last export (the browser tests'
+// stats settings, say), and this build must take the ones of this environment
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const port = Number(process.env.PORT ?? 8081);
 await serveWeb({ port });

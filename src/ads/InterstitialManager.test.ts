@@ -206,6 +206,14 @@ describe('InterstitialManager', () => {
   });
 
   describe('through the hub and its observer', () => {
+    let takeOver: (() => void) | undefined;
+    const noTimer = {
+      start: (_ms: number, done: () => void) => {
+        takeOver = done;
+        return () => (takeOver = undefined);
+      },
+    };
+
     function navigator(pushed: string[]): AppNavigator {
       return {
         pushNamed: (route) => pushed.push(route),
@@ -217,7 +225,7 @@ describe('InterstitialManager', () => {
 
     it('openScreen and the observer\'s second dispatch show one ad; a picture opened after the interval shows one', async () => {
       const { client, clock, manager } = setUp();
-      const hub = new NavigationHub();
+      const hub = new NavigationHub(noTimer);
       hub.addInterceptor(manager);
       const observer = new NavigationEventObserver(config, hub, (e) => {
         throw e;
@@ -238,6 +246,8 @@ describe('InterstitialManager', () => {
       const reloaded = client.fill(UNIT);
       expect(reloaded.shown).toBe(0); // the observer's dispatch is paced away
 
+      hub.screenShown();
+      takeOver?.(); // the gallery has taken over: its cells open screens again
       clock.now += 120000;
       await hub.openRoute(gallery, nav, { pathname: '/viewer', params: { index: '0' } });
       expect(reloaded.shown).toBe(1);

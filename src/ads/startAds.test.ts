@@ -5,7 +5,7 @@ import { NavigationHub } from '../shell/NavigationHub';
 
 import { getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
-import { getInterstitialManager, resetAdsForTests, startAds, type AdStartupDependencies } from './startAds';
+import { getInterstitialManager, resetAdsForTests, runAdStartup, type AdStartupDependencies } from './startAds';
 
 const config = buildAppConfig();
 
@@ -20,7 +20,7 @@ function setUp(allowed = true) {
     startStatsClient: (manager) => {
       steps.push('stats');
       manager.minIntervalMs = 30000; // a first ping answering at once
-      return { isEnabled: true };
+      return () => ({ isEnabled: true });
     },
     adsAllowed: async () => (steps.push('gate'), allowed),
     printLine: (line) => steps.push(line),
@@ -36,8 +36,8 @@ describe('startAds', () => {
   it('starts the platform once, preloads the interstitial and adds interstitials before banners', async () => {
     const { client, hub, steps, deps } = setUp();
     client.initialization = Promise.resolve({ adapter: { description: 'Ready' } });
-    await startAds(config, deps);
-    await startAds(config, deps); // a second call changes nothing
+    await runAdStartup(config, deps);
+    await runAdStartup(config, deps); // a second call changes nothing
     expect(steps).toEqual(['stats', 'gate', ':::Admob adapters:::', 'adapter::Ready']);
     expect(client.initializeCalls).toBe(1);
     const manager = getInterstitialManager()!;
@@ -51,7 +51,7 @@ describe('startAds', () => {
 
   it('with the gate closed makes no ad request, but the stats client was created', async () => {
     const { client, hub, steps, deps } = setUp(false);
-    await startAds(config, deps);
+    await runAdStartup(config, deps);
     expect(steps).toEqual(['stats', 'gate']);
     expect([client.initializeCalls, client.loads.length, hub.interceptorCount]).toEqual([0, 0, 0]);
     expect(getBannerAdRegistry().units).toEqual([]);
@@ -60,7 +60,7 @@ describe('startAds', () => {
   it('with no unit at all never starts the platform', async () => {
     const { client, hub, steps, deps } = setUp();
     const none: AppConfig = { ...config, interstitialUnits: [], bannerUnits: [], nativeUnits: [] };
-    await startAds(none, deps);
+    await runAdStartup(none, deps);
     expect(steps).toEqual(['stats', 'gate']);
     expect([client.initializeCalls, hub.interceptorCount]).toEqual([0, 0]);
   });

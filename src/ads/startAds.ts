@@ -1,55 +1,85 @@
 // The ad set-up that start-up runs once before the user interface: the interstitial manager
-// and the stats client first, then the consent and platform gate, the ad platform's start,
-// and the units handed to the parts that show them (interstitials, then banners).
+// and the stats client first (its first ping goes out at once), then the consent and platform
+// gate, the ad platform's start, and the units handed to the parts that show them
+// (interstitials, then banners; the analytics listener joins after them).
 import type { AppConfig } from '../config/types';
 import type { AdClient } from '../platform/ads/types';
+import type { PlatformServices } from '../platform/PlatformServices';
 import type { NavigationHub } from '../shell/NavigationHub';
-import type { UsageEventParams } from '../telemetry/usageEvents';
+import { passAdGate } from '../telemetry/adGate';
+import { consoleLog } from '../telemetry/consoleLog';
+import { createStatsClient, type RemoteSettings } from '../telemetry/StatsClient';
+import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 
 import { getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
-
-export interface RemoteAdSwitch {
-  readonly isEnabled: boolean;
-}
 
 export interface AdStartupDependencies {
   readonly client: AdClient;
   readonly hub: NavigationHub;
   readonly now: () => number;
   /** Creates the stats client, which pings at once and writes remote intervals into the manager. */
-  readonly startStatsClient: (manager: InterstitialManager) => RemoteAdSwitch;
+  readonly startStatsClient: (manager: InterstitialManager) => () => RemoteSettings;
   /** The consent and platform gate: false means no ad in this process. */
-  readonly adsAllowed: (config: AppConfig) => Promise<boolean>;
+  readonly adsAllowed: () => Promise<boolean>;
   readonly printLine: (line: string) => void;
   readonly logUsageEvent: (name: string, params: UsageEventParams) => void;
   readonly reportAdImpression: () => void;
 }
 
+export interface AdStartResult {
+  /** False when the gate stopped the ad set-up (old Android): no ad in this process. */
+  readonly adsAllowed: boolean;
+}
+
 let manager: InterstitialManager | undefined;
-let started = false;
+let started: Promise<AdStartResult> | undefined;
 
 /** The process's interstitial manager, once the ad set-up has created it. */
 export function getInterstitialManager(): InterstitialManager | undefined {
   return manager;
 }
 
-export async function startAds(config: AppConfig, deps: AdStartupDependencies): Promise<void> {
-  if (started) return;
-  started = true;
-  let remote: RemoteAdSwitch = { isEnabled: true };
+/** This app's ad set-up on the platform's facilities. */
+export function startAds(config: AppConfig, platform: PlatformServices, hub: NavigationHub): Promise<AdStartResult> {
+  return runAdStartup(config, {
+    client: platform.ads,
+    hub,
+    now: () => platform.clock.now(),
+    startStatsClient: (interstitials) => {
+      const stats = createStatsClient(config.statsService, interstitials, {
+        http: platform.http,
+        appLifecycle: platform.appLifecycle,
+      });
+      return () => stats.settings;
+    },
+    adsAllowed: () => passAdGate(config, platform.device, platform.tracking),
+    printLine: (line) => consoleLog(line),
+    logUsageEvent,
+    reportAdImpression: () => void reportAdImpression(),
+  });
+}
+
+/** Runs once per process; a second call answers the first one's result. */
+export function runAdStartup(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
+  started ??= run(config, deps);
+  return started;
+}
+
+async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
+  let remote: () => RemoteSettings = () => ({ isEnabled: true });
   const interstitials = new InterstitialManager({
     client: deps.client,
     now: deps.now,
-    isEnabled: () => remote.isEnabled,
+    isEnabled: () => remote().isEnabled,
     logUsageEvent: deps.logUsageEvent,
     reportAdImpression: deps.reportAdImpression,
   });
   manager = interstitials;
   remote = deps.startStatsClient(interstitials);
 
-  if (!(await deps.adsAllowed(config))) return;
+  if (!(await deps.adsAllowed())) return { adsAllowed: false };
 
   // Every unit is AdMob's, and AdMob's network start always answers true: the platform is
   // started once, through the first unit, and only when some unit is configured.
@@ -60,6 +90,7 @@ export async function startAds(config: AppConfig, deps: AdStartupDependencies): 
 
   if (config.interstitialUnits.length > 0) {
     deps.hub.addInterceptor(interstitials);
+    // a remote interval that came with an early ping answer is overwritten here
     interstitials.minIntervalMs = config.interstitialDelayMs;
     interstitials.addUnits(config.interstitialUnits);
   }
@@ -69,12 +100,13 @@ export async function startAds(config: AppConfig, deps: AdStartupDependencies): 
     banners.units.push(...config.bannerUnits);
     deps.hub.addInterceptor(banners);
   }
+  return { adsAllowed: true };
 }
 
 /** Forgets the process-wide state; for tests only. */
 export function resetAdsForTests(): void {
   manager = undefined;
-  started = false;
+  started = undefined;
   getBannerAdRegistry().units.length = 0;
   getNativeAdRegistry().units.length = 0;
 }

@@ -16,6 +16,7 @@ export interface BuildSettings {
   readonly statsBaseUrl: string;
   readonly statsAppKey: string;
   readonly statsSigningKey: string;
+  readonly statsDevelopmentUrl: string;
   readonly sentryDsn: string;
   readonly errorReportingUserId: string;
   readonly projectId: string;
@@ -41,6 +42,7 @@ const EMPTY_SETTINGS: BuildSettings = {
   statsBaseUrl: '',
   statsAppKey: '',
   statsSigningKey: '',
+  statsDevelopmentUrl: '',
   sentryDsn: '',
   errorReportingUserId: '',
   projectId: '',

@@ -271,7 +271,10 @@ export interface StatsServiceConfig {
   readonly baseUrl: string;
   readonly appKey: string;
   readonly signingKey: string;
+  /** False without any stats address: no ping and no event request. */
   readonly enabled: boolean;
+  /** Development only: a local stats service ("http://127.0.0.1:PORT") or "same-origin"; '' in real builds. */
+  readonly developmentUrl: string;
 }
 
 export interface RatePromptConfig {

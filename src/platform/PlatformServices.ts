@@ -5,18 +5,28 @@ import { loadBuildSettings } from '../config/buildSettings';
 
 import { createAdClient } from './ads';
 import type { AdClient } from './ads/types';
+import { createAppLifecycle } from './appLifecycle';
+import type { AppLifecycle } from './appLifecycle/types';
 import { createAssetBundle } from './assetBundle';
 import type { AssetBundle } from './assetBundle/types';
 import { createClock } from './clock';
 import type { Clock } from './clock/types';
 import { createConnectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
+import { createDeviceInfo } from './device';
+import type { DeviceInfo } from './device/types';
 import { createDnsLookup } from './dnsLookup';
 import type { DnsLookup } from './dnsLookup/types';
 import { createErrorReportingClient } from './errorReporting';
 import type { ErrorReportingClient } from './errorReporting/types';
+import { createFirebaseService } from './firebase';
+import type { FirebaseService } from './firebase/types';
+import { createFlurryAgent } from './flurry';
+import type { FlurryAgent } from './flurry/types';
 import { createGlobalErrors } from './globalErrors';
 import type { GlobalErrors } from './globalErrors/types';
+import { createHttpService } from './http';
+import type { HttpService } from './http/types';
 import { createImageCropper } from './imageCrop';
 import type { ImageCropper } from './imageCrop/types';
 import { createOrientationService } from './orientation';
@@ -29,6 +39,8 @@ import { createStoreReview } from './storeReview';
 import type { StoreReview } from './storeReview/types';
 import { createTempDirectory } from './tempDirectory';
 import type { TempDirectory } from './tempDirectory/types';
+import { createTrackingTransparency } from './tracking';
+import type { TrackingTransparency } from './tracking/types';
 import { createUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher/types';
 import { createWallpaperService } from './wallpaper';
@@ -50,6 +62,12 @@ export interface PlatformServices {
   readonly imageCrop: ImageCropper;
   readonly storeReview: StoreReview;
   readonly clock: Clock;
+  readonly http: HttpService;
+  readonly appLifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingTransparency;
+  readonly firebase: FirebaseService;
+  readonly flurry: FlurryAgent;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -69,5 +87,11 @@ export function createPlatformServices(): PlatformServices {
     imageCrop: createImageCropper(),
     storeReview: createStoreReview(),
     clock: createClock(),
+    http: createHttpService(),
+    appLifecycle: createAppLifecycle(),
+    device: createDeviceInfo(),
+    tracking: createTrackingTransparency(),
+    firebase: createFirebaseService(),
+    flurry: createFlurryAgent(),
   };
 }

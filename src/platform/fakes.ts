@@ -1,11 +1,16 @@
 // Platform fakes for tests: each behaves as the test sets it.
 import { FakeAdClient } from './ads/fake';
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAssetBundle } from './assetBundle/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeDeviceInfo } from './device/fake';
 import { FakeDnsLookup } from './dnsLookup/fake';
 import { FakeErrorReportingClient } from './errorReporting/fake';
+import { FakeFirebaseService } from './firebase/fake';
+import { FakeFlurryAgent } from './flurry/fake';
 import { FakeGlobalErrors } from './globalErrors/fake';
+import { FakeHttpService } from './http/fake';
 import { FakeImageCropper } from './imageCrop/fake';
 import { FakeOrientationService } from './orientation/fake';
 import type { PlatformServices } from './PlatformServices';
@@ -13,6 +18,7 @@ import { FakePreferencesService } from './preferences/fake';
 import { FakeShareSheet } from './shareSheet/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { FakeTempDirectory } from './tempDirectory/fake';
+import { FakeTrackingTransparency } from './tracking/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
 
@@ -32,6 +38,12 @@ export interface FakePlatformServices extends PlatformServices {
   readonly imageCrop: FakeImageCropper;
   readonly storeReview: FakeStoreReview;
   readonly clock: FakeClock;
+  readonly http: FakeHttpService;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly device: FakeDeviceInfo;
+  readonly tracking: FakeTrackingTransparency;
+  readonly firebase: FakeFirebaseService;
+  readonly flurry: FakeFlurryAgent;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -51,5 +63,11 @@ export function createFakePlatformServices(): FakePlatformServices {
     imageCrop: new FakeImageCropper(),
     storeReview: new FakeStoreReview(),
     clock: new FakeClock(),
+    http: new FakeHttpService(),
+    appLifecycle: new FakeAppLifecycle(),
+    device: new FakeDeviceInfo(),
+    tracking: new FakeTrackingTransparency(),
+    firebase: new FakeFirebaseService(),
+    flurry: new FakeFlurryAgent(),
   };
 }

@@ -9,6 +9,7 @@ import { useAppRuntime } from './AppContext';
 import { launchExternal } from './launchExternal';
 import { ScreenFrame } from './ScreenFrame';
 import { useScreenTheme } from './ScreenTheme';
+import { VERTICAL_PANS } from './verticalPans';
 
 export function AboutScreen({ config }: { config: AboutConfig }) {
   return (
@@ -28,7 +29,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
   };
   return (
     <ScrollView
-      style={styles.fill}
+      style={[styles.fill, VERTICAL_PANS]}
       contentContainerStyle={styles.content}
       persistentScrollbar
       showsVerticalScrollIndicator

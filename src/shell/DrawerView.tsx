@@ -8,6 +8,8 @@ import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
 
 import { FontIcon } from './FontIcon';
 import { useScreenTheme } from './ScreenTheme';
+import { unreachable } from './unreachable';
+import { VERTICAL_PANS } from './verticalPans';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -17,14 +19,20 @@ let drawerScrollOffset = 0;
 interface Props {
   readonly drawer: DrawerConfig;
   readonly onEntry: (entry: DrawerEntry) => void;
+  /** Off screen: out of the accessibility tree and the focus order. */
+  readonly hidden?: boolean;
 }
 
-export function DrawerView({ drawer, onEntry }: Props) {
+export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
   const dividerColor = toCssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
   return (
-    <View style={[styles.panel, { backgroundColor: toCssColor(theme.canvasColor) }]} testID="drawer">
+    <View
+      style={[styles.panel, { backgroundColor: toCssColor(theme.canvasColor) }]}
+      testID="drawer"
+      {...unreachable(hidden)}
+    >
       <View
         style={[
           styles.header,
@@ -40,7 +48,7 @@ export function DrawerView({ drawer, onEntry }: Props) {
         <Text style={toTextStyle(theme.primaryTextTheme.titleMedium)}>{drawer.subtitle}</Text>
       </View>
       <ScrollView
-        style={styles.list}
+        style={[styles.list, VERTICAL_PANS]}
         persistentScrollbar
         showsVerticalScrollIndicator
         contentOffset={{ x: 0, y: drawerScrollOffset }}

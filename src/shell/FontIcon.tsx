@@ -62,6 +62,8 @@ export function FontIcon({ icon, size, color, style }: Props) {
   return (
     <Text
       accessible={false}
+      // a glyph of the private-use area: read aloud, it would join the name of its control
+      aria-hidden
       selectable={false}
       style={[
         {

@@ -1,8 +1,10 @@
-// Hosts a screen's navigation drawer: opened by the menu button or a swipe from the start edge.
+// Hosts a screen's navigation drawer: opened by the menu button or a swipe from the start edge,
+// closed by a tap on the dimmed area, a swipe, an entry, or a back request.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedDrawerLayout, {
   DrawerPosition,
+  DrawerState,
   DrawerType,
   type DrawerLayoutMethods,
 } from 'react-native-gesture-handler/ReanimatedDrawerLayout';
@@ -10,12 +12,19 @@ import ReanimatedDrawerLayout, {
 import type { DrawerEntry } from '../config/types';
 
 import { useAppRuntime } from './AppContext';
+import { useDrawerHistory } from './drawerHistory';
 import { DRAWER_WIDTH, DrawerView } from './DrawerView';
+import { unreachable } from './unreachable';
 
 export interface DrawerControls {
   readonly open: () => void;
   readonly close: () => void;
+  /** True from the first move of the drawer until it is fully closed again. */
+  readonly isOpen: () => boolean;
 }
+
+/** closed: off screen; moving: sliding either way; open: fully out, the content under it. */
+type Phase = 'closed' | 'moving' | 'open';
 
 const DrawerControlsContext = createContext<DrawerControls | null>(null);
 
@@ -26,15 +35,54 @@ export function useDrawerControls(): DrawerControls | null {
 export function FrameDrawer({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const runtime = useAppRuntime();
   const ref = useRef<DrawerLayoutMethods>(null);
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => ref.current?.closeDrawer(), []);
-  const controls = useMemo<DrawerControls>(() => ({ open: () => ref.current?.openDrawer(), close }), [close]);
+  const [phase, setPhaseState] = useState<Phase>('closed');
+  // back requests read the phase at once, between renders
+  const phaseRef = useRef<Phase>('closed');
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+  const slideShut = useCallback(() => ref.current?.closeDrawer(), []);
+  // the browser's back has already left the drawer's history entry: only the panel has to go
+  const history = useDrawerHistory(slideShut);
+  const close = useCallback((): Promise<void> => {
+    const settled = history.release();
+    slideShut();
+    return settled;
+  }, [history, slideShut]);
+  const controls = useMemo<DrawerControls>(
+    () => ({
+      open: () => ref.current?.openDrawer(),
+      close: () => void close(),
+      isOpen: () => phaseRef.current !== 'closed',
+    }),
+    [close],
+  );
   const onEntry = useCallback(
     (entry: DrawerEntry) => {
       void runtime.hub.openFromDrawer(entry.target, runtime.navigator, close);
     },
     [runtime, close],
   );
+  const onStateChanged = useCallback(
+    (state: DrawerState, willShow: boolean) => {
+      if (state !== DrawerState.IDLE && phaseRef.current === 'closed') setPhase('moving');
+      // from the moment the drawer heads for open or shut, back means the same as at its end
+      if (state === DrawerState.SETTLING) {
+        if (willShow) history.hold();
+        else void history.release();
+      }
+    },
+    [history, setPhase],
+  );
+  const onOpened = useCallback(() => {
+    setPhase('open');
+    history.hold();
+  }, [history, setPhase]);
+  const onClosed = useCallback(() => {
+    setPhase('closed');
+    void history.release();
+  }, [history, setPhase]);
 
   if (!enabled) return <>{children}</>;
   return (
@@ -47,16 +95,22 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
         edgeWidth={20}
         overlayColor="rgba(0,0,0,0.54)"
         drawerBackgroundColor="transparent"
-        onDrawerOpen={() => setOpen(true)}
-        onDrawerClose={() => setOpen(false)}
-        renderNavigationView={() => <DrawerView drawer={runtime.config.drawer} onEntry={onEntry} />}
+        onDrawerStateChanged={onStateChanged}
+        onDrawerOpen={onOpened}
+        onDrawerClose={onClosed}
+        renderNavigationView={() => (
+          <DrawerView drawer={runtime.config.drawer} onEntry={onEntry} hidden={phase === 'closed'} />
+        )}
       >
-        {children}
+        {/* the open drawer is modal: what lies under it is out of reach until it closes */}
+        <View style={styles.fill} {...unreachable(phase === 'open')}>
+          {children}
+        </View>
         {/* the layout's own scrim lets taps through on the web; this one takes them while open */}
-        {open ? (
+        {phase === 'open' ? (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={close}
+            onPress={() => void close()}
             accessibilityLabel="Close navigation menu"
             testID="drawer-scrim"
           />
@@ -65,3 +119,7 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
     </DrawerControlsContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,6 +1,10 @@
 // The single gate through which the app opens screens. Each navigation is offered to the
 // interceptors in order (an ad may take it over and continue it later); the guarded
 // continuation then sends "v3-navigation", tells every interceptor, and navigates.
+//
+// One screen is opened at a time. From a tap on a tile, a cell or a drawer entry until the new
+// screen has taken over, further opens are ignored: a quick second tap (or a tap landing on the
+// new screen before the user can have seen it) would otherwise stack copies of a screen.
 import { screenTypeName } from '../config/records';
 import type { ScreenConfig } from '../config/types';
 import { logUsageEvent } from '../telemetry/usageEvents';
@@ -27,11 +31,42 @@ export interface AppNavigator {
 
 export type ErrorSink = (error: unknown) => void;
 
+/**
+ * How long a freshly pushed screen has to take over before it may open another: longer than a
+ * double tap, shorter than anyone takes to look at a new screen and choose something on it.
+ */
+export const TAKE_OVER_MS = 400;
+
+/** The clock the hub waits on; tests give it a fake one. */
+export interface Timer {
+  start(ms: number, done: () => void): () => void;
+}
+
+/**
+ * How long a navigation may stay with an interceptor before the gate gives up on it. An ad that
+ * holds a navigation covers the app meanwhile; an interceptor that takes a navigation over and
+ * never continues it (it cancelled it) must not leave the app deaf to taps for good.
+ */
+export const HOLD_LIMIT_MS = 5000;
+
+const realTimer: Timer = {
+  start: (ms, done) => {
+    const id = setTimeout(done, ms);
+    return () => clearTimeout(id);
+  },
+};
+
 export class NavigationHub {
   private readonly interceptors: NavigationInterceptor[] = [];
   private reportError: ErrorSink = (error) => {
     throw error;
   };
+  /** Set from an open until the screen it pushes has taken over (held navigations included). */
+  private opening: object | undefined;
+  private pushedScreen = false;
+  private stopTimer: (() => void) | undefined;
+
+  constructor(private readonly timer: Timer = realTimer) {}
 
   /** Where a failed dispatch goes: the guarded zone's handler. */
   setErrorSink(sink: ErrorSink): void {
@@ -46,18 +81,89 @@ export class NavigationHub {
     return this.interceptors.length;
   }
 
-  openScreen(config: ScreenConfig, navigator: AppNavigator): Promise<void> {
-    return this.guard(this.dispatch(config, () => navigator.pushNamed(config.route)));
+  /** True while a screen is being opened: opens asked for meanwhile are ignored. */
+  get isOpening(): boolean {
+    return this.opening !== undefined;
   }
 
-  /** Closes the drawer (the route on top of the screen) first, then opens the screen. */
-  openFromDrawer(config: ScreenConfig, navigator: AppNavigator, closeDrawer: () => void): Promise<void> {
-    closeDrawer();
+  openScreen(config: ScreenConfig, navigator: AppNavigator): Promise<void> {
+    return this.open(config, () => navigator.pushNamed(config.route));
+  }
+
+  /**
+   * Closes the drawer (the route on top of the screen) first, then opens the screen. A drawer
+   * whose closing has to settle first (a history entry of its own on the web) says so with a
+   * promise; the gate is held meanwhile, so a second tap on an entry opens nothing.
+   */
+  async openFromDrawer(
+    config: ScreenConfig,
+    navigator: AppNavigator,
+    closeDrawer: () => void | Promise<void>,
+  ): Promise<void> {
+    if (this.isOpening) return;
+    const closing = {};
+    this.hold(closing, HOLD_LIMIT_MS);
+    await closeDrawer();
+    if (this.opening !== undefined && this.opening !== closing) return;
+    this.release(closing);
     return this.openScreen(config, navigator);
   }
 
   openRoute(config: ScreenConfig, navigator: AppNavigator, route: RouteObject): Promise<void> {
-    return this.guard(this.dispatch(config, () => navigator.pushRoute(route)));
+    return this.open(config, () => navigator.pushRoute(route));
+  }
+
+  /**
+   * A screen the user has seen before is on view again (a route was popped): whatever was being
+   * opened from the screen left behind no longer holds the app back.
+   */
+  screenRevealed(): void {
+    this.release();
+  }
+
+  /**
+   * The navigator shows a pushed screen. Building it may have kept the app busy for a while:
+   * its time to take over counts from now.
+   */
+  screenShown(): void {
+    if (this.opening && this.pushedScreen) this.hold(this.opening, TAKE_OVER_MS);
+  }
+
+  private async open(config: ScreenConfig, push: () => void): Promise<void> {
+    if (this.opening) return;
+    const opening = {};
+    this.hold(opening, HOLD_LIMIT_MS);
+    let pushed = false;
+    try {
+      await this.dispatch(config, () => {
+        push();
+        pushed = true;
+        // a continuation that comes after the gate was given up (a back, the hold limit) still
+        // gives its screen the time to take over, unless another open is already under way
+        if (this.opening === opening || this.opening === undefined) {
+          this.hold(opening, TAKE_OVER_MS);
+          this.pushedScreen = true;
+        }
+      });
+    } catch (error) {
+      if (!pushed) this.release(opening);
+      this.reportError(error);
+    }
+  }
+
+  private hold(opening: object, ms: number): void {
+    this.stopTimer?.();
+    if (this.opening !== opening) this.pushedScreen = false;
+    this.opening = opening;
+    this.stopTimer = this.timer.start(ms, () => this.release(opening));
+  }
+
+  private release(opening?: object): void {
+    if (opening !== undefined && this.opening !== opening) return;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.opening = undefined;
+    this.pushedScreen = false;
   }
 
   async dispatch(config: ScreenConfig, continuation: () => void): Promise<void> {
@@ -78,14 +184,6 @@ export class NavigationHub {
       if (await interceptor.intercept(config, guarded)) takenOver = true;
     }
     if (!takenOver) guarded();
-  }
-
-  private async guard(dispatching: Promise<void>): Promise<void> {
-    try {
-      await dispatching;
-    } catch (error) {
-      this.reportError(error);
-    }
   }
 }
 

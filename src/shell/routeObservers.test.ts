@@ -1,8 +1,9 @@
 import { FakeOrientationService } from '../platform/orientation/fake';
 import type { Orientation } from '../platform/orientation/types';
 
-import { orientationsFor, OrientationObserver } from './routeObservers';
+import { diffStack, orientationsFor, OrientationObserver, type ObservedRoute, type RouteObserver } from './routeObservers';
 import { StatusCubit } from './StatusCubit';
+import { observedRoutes } from './useRouteObservers';
 
 describe('orientation rule', () => {
   it.each([
@@ -58,5 +59,52 @@ describe('orientation rule', () => {
     const orientation = new FakeOrientationService();
     await orientation.setAllowedOrientations(orientations);
     expect(orientation.locks).toEqual([{ platform: 'android', screenOrientation: constant }]);
+  });
+});
+
+describe('following the app stack', () => {
+  const recorder = (): RouteObserver & { calls: string[] } => {
+    const calls: string[] = [];
+    return {
+      calls,
+      didPush: (route, previous) => calls.push(`push ${route.key} on ${previous?.key ?? 'nothing'}`),
+      didPop: (route, previous) => calls.push(`pop ${route.key} to ${previous?.key ?? 'nothing'}`),
+    };
+  };
+  const r = (key: string): ObservedRoute => ({ key, name: `/${key}` });
+
+  it.each<[string, ObservedRoute[], ObservedRoute[], string[]]>([
+    ['a push', [r('d')], [r('d'), r('g')], ['push g on d']],
+    ['a pop', [r('d'), r('g')], [r('d')], ['pop g to d']],
+    ['a replace', [r('d'), r('x')], [r('d'), r('g')], ['pop x to d', 'push g on d']],
+    ['the start stack put beneath the screen on view', [r('g')], [r('d'), r('g')], []],
+    ['a route taken from beneath the screen on view', [r('d'), r('g'), r('v')], [r('d'), r('v')], []],
+  ])('%s', (_name, before, after, calls) => {
+    const observer = recorder();
+    diffStack(before, after, [observer]);
+    expect(observer.calls).toEqual(calls);
+  });
+
+  it('reads the app stack inside the router\'s own slot', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: '__root',
+          key: 'root',
+          state: {
+            index: 1,
+            routes: [
+              { name: '[routeName]', key: 'a', params: { routeName: 'dashboard_1' } },
+              { name: 'viewer', key: 'b', params: { gallery: 'g', index: '0' } },
+            ],
+          },
+        },
+      ],
+    } as unknown as Parameters<typeof observedRoutes>[0];
+    expect(observedRoutes(state)).toEqual([
+      { key: 'a', name: '/dashboard_1' },
+      { key: 'b', name: undefined },
+    ]);
   });
 });

@@ -24,6 +24,9 @@ export function diffStack(
   after: readonly ObservedRoute[],
   observers: readonly RouteObserver[],
 ): void {
+  // Routes put or taken beneath the route on view (the start stack) are neither pushed nor
+  // popped: the screen the user sees stays.
+  if (before.length > 0 && after.length > 0 && before[before.length - 1].key === after[after.length - 1].key) return;
   let common = 0;
   while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
   // popped routes, top first; `previous` is the route that becomes visible
@@ -54,13 +57,15 @@ export class NavigationEventObserver implements RouteObserver {
   didPush(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     if (route.name !== undefined) this.lastRouteName = route.name;
     const config = this.lastRouteName === undefined ? undefined : this.byRoute.get(this.lastRouteName);
+    if (previous) this.hub.screenShown();
     if (config && previous) {
       this.hub.dispatch(config, () => undefined).catch(this.reportError);
     }
   }
 
   didPop(): void {
-    // popping dispatches nothing
+    // popping dispatches nothing; the screen on view again may open screens at once
+    this.hub.screenRevealed();
   }
 }
 

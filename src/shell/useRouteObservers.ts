@@ -14,8 +14,18 @@ import type { AppRuntime } from './AppContext';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** The router's own slot around the root layout; the app's stack is the state inside it. */
+const ROUTER_SLOT = '__root';
+
+/** The state of the app's stack (the root layout's navigator) within the container's state. */
+export function appStackState(root: AnyState | undefined): AnyState | undefined {
+  const focused = root?.routes[root.index ?? root.routes.length - 1];
+  return focused?.name === ROUTER_SLOT ? (focused.state as AnyState | undefined) : root;
+}
+
 /** The configured route name of a stack route: "/" + the dynamic segment. */
-export function observedRoutes(state: AnyState | undefined): ObservedRoute[] {
+export function observedRoutes(root: AnyState | undefined): ObservedRoute[] {
+  const state = appStackState(root);
   if (!state) return [];
   return state.routes.map((route, i) => {
     const params = route.params as { routeName?: unknown } | undefined;

@@ -4,23 +4,26 @@ import { getAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { getNavigationHub } from '../shell/NavigationHub';
+import { firebaseStartFailed, launchEventParams } from '../telemetry/analytics';
 import { setDebugPrintHook } from '../telemetry/debugPrint';
 import { startErrorReporting } from '../telemetry/errorReporting';
+import { logUsageEvent } from '../telemetry/usageEvents';
 
 import { createAppServices } from './AppServices';
 import { setRuntime, type Runtime } from './runtime';
 
 /**
  * Services that join start-up at fixed points. Ads (with the stats client), Firebase and
- * Flurry plug in here as they are built; a missing step is skipped.
+ * Flurry plug in here as they are built; a missing step is skipped. Each step gets the
+ * runtime, whose platform facilities it works with.
  */
 export interface StartupSteps {
   /** Ad set-up; the user interface is attached when it has completed. */
-  readonly startAds?: (config: AppConfig) => Promise<void>;
+  readonly startAds?: (config: AppConfig, runtime: Runtime) => Promise<unknown>;
   /** Not awaited; on success the analytics listener joins the hub's interceptors. */
-  readonly startFirebase?: () => Promise<void>;
-  /** Called only when both Flurry keys are set; sends the launch event after set-up. */
-  readonly startFlurry?: (config: AppConfig) => void;
+  readonly startFirebase?: (runtime: Runtime) => Promise<unknown>;
+  /** Called only when both Flurry keys are set; start-up sends the launch event after it. */
+  readonly startFlurry?: (config: AppConfig, runtime: Runtime) => void;
 }
 
 export interface StartupOptions {
@@ -57,13 +60,17 @@ export function startApp({ platform, attachUserInterface, steps = {}, config: gi
   setRuntime(runtime);
 
   const afterAds = (): void => {
-    steps.startFirebase?.().catch(reportError);
+    // A failed Firebase start is a diagnostic, not an app error: it goes to the developer log.
+    steps.startFirebase?.(runtime).catch(firebaseStartFailed);
     attachUserInterface(runtime);
-    if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') steps.startFlurry?.(config);
+    if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
+      steps.startFlurry?.(config, runtime);
+      logUsageEvent('v3-app-launch', launchEventParams(config));
+    }
   };
 
   const appRunner = (): void => {
-    const ads = steps.startAds ? steps.startAds(config) : Promise.resolve();
+    const ads = steps.startAds ? steps.startAds(config, runtime) : Promise.resolve();
     // A failed ad set-up is reported, and the app still comes up without ads.
     ads.then(afterAds, (error: unknown) => {
       reportError(error);

@@ -1,5 +1,12 @@
-// Usage events ("v3-…"). Events go to the registered analytics sink; until one is registered
-// (Flurry joins at start-up when its keys are set) they go nowhere.
+// Usage events ("v3-…") and the interstitial impression report. Every event goes to the sinks
+// registered at start-up: on Android and iOS the Flurry SDK, whether or not its keys are set
+// (only the agent's set-up and "v3-app-launch" depend on them); on the web, which has no
+// Flurry SDK, the developer log, so that developers and tests can see the events.
+import type { FlurryAgent } from '../platform/flurry/types';
+
+import { developerLog } from './developerLog';
+import { getStatsClient } from './StatsClient';
+
 export type UsageEventParams = Readonly<Record<string, string>>;
 export type UsageEventSink = (name: string, params: UsageEventParams) => void | Promise<void>;
 
@@ -13,6 +20,7 @@ export function addUsageEventSink(sink: UsageEventSink): () => void {
   };
 }
 
+/** Hands the event to every sink; nothing comes back to the caller, not even a failure. */
 export function logUsageEvent(name: string, params: UsageEventParams): void {
   for (const sink of [...sinks]) {
     try {
@@ -21,4 +29,15 @@ export function logUsageEvent(name: string, params: UsageEventParams): void {
       // telemetry failures never reach the user
     }
   }
+}
+
+/** The sink for this system: the Flurry SDK where there is one, else the developer log. */
+export function usageEventSink(flurry: FlurryAgent): UsageEventSink {
+  if (flurry.available) return (name, params) => flurry.logEvent(name, params);
+  return (name, params) => developerLog(`${name} ${JSON.stringify(params)}`, { name: 'usageEvent' });
+}
+
+/** The interstitial impression, signed, to the stats service. Never fails. */
+export function reportAdImpression(): Promise<void> {
+  return getStatsClient()?.reportAdImpression() ?? Promise.resolve();
 }

@@ -15,6 +15,7 @@ import { ScreenAppBar } from '../../shell/ScreenAppBar';
 import { screenActions, useAfterFrame, useLeadingButton } from '../../shell/ScreenFrame';
 import { ScreenThemeProvider } from '../../shell/ScreenTheme';
 import { useBackHandling } from '../../shell/useBackHandling';
+import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { useSearchHolders } from '../search/useSearchHolders';
@@ -112,7 +113,7 @@ function TileGrid({ config, topInset, onScroll }: GridProps) {
 
   return (
     <Animated.ScrollView
-      style={styles.fill}
+      style={[styles.fill, VERTICAL_PANS]}
       contentContainerStyle={{ paddingTop: topInset }}
       onScroll={onScroll}
       scrollEventThrottle={16}

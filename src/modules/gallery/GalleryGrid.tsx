@@ -6,6 +6,7 @@ import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type Na
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, Picture } from '../../config/types';
 import { useScreenTheme } from '../../shell/ScreenTheme';
+import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../telemetry/developerLog';
 
 import { PictureTile } from './PictureTile';
@@ -93,7 +94,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={pull.refreshControl}
-        style={styles.fill}
+        style={[styles.fill, VERTICAL_PANS]}
       >
         {rows(pictures.length, columns).map((row, r) => (
           <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
@@ -126,7 +127,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
       refreshControl={pull.refreshControl}
       initialNumToRender={18}
       windowSize={7}
-      style={styles.fill}
+      style={[styles.fill, VERTICAL_PANS]}
     />,
   );
 });

@@ -1,7 +1,7 @@
 // One grid cell: the picture cropped to a square, a progress indicator while it decodes, a fade
 // once it is in, and the error icon when it cannot be loaded. A tap opens the viewer.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
@@ -66,7 +66,8 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
     <Pressable
       ref={cell}
       onPress={open}
-      accessibilityRole="imagebutton"
+      // the web has no image-button role and drops the label of an element without a role
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={picture.title}
       testID="picture-tile"
       style={styles.cell}

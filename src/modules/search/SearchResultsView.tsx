@@ -18,6 +18,7 @@ import {
 
 import { toCssColor, toTextStyle, withOpacity } from '../../config/theme';
 import { useAppRuntime } from '../../shell/AppContext';
+import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchCubit } from './SearchCubit';
@@ -72,7 +73,7 @@ export function SearchResultsView({ query, rowHeight, topPadding = 0 }: SearchRe
 
   return (
     <FlatList
-      style={styles.fill}
+      style={[styles.fill, VERTICAL_PANS]}
       contentContainerStyle={{ paddingTop: topPadding }}
       // Taps that no row handles take the keyboard away.
       keyboardShouldPersistTaps="handled"

@@ -61,7 +61,7 @@ export function fixtureConfig(screens: readonly ScreenFixture[]): AppConfig {
     theme: THEME,
     drawer: { title: '', subtitle: '', entries: [] },
     initialRoute: screens[0]?.route ?? '/',
-    statsService: { baseUrl: '', appKey: '', signingKey: '', enabled: false },
+    statsService: { baseUrl: '', appKey: '', signingKey: '', enabled: false, developmentUrl: '' },
     flurryAndroidKey: '',
     flurryIosKey: '',
     ratePrompt: { enabled: false, minDays: 0, remindDays: 0, storeId: '', message: '' },

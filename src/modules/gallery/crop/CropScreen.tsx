@@ -35,7 +35,7 @@ export function CropScreen({ title, bytes, controller, onClose, onConfirm, onFai
         <View style={[styles.strip, { height: 16 }]} />
         {/* above the strips: the handle sits on the framing's corner, which can be the view's edge */}
         <View style={styles.editor}>
-          <CropView bytes={bytes} controller={controller} onFailed={onFailed} />
+          <CropView bytes={bytes} controller={controller} label={title} onFailed={onFailed} />
         </View>
         <View style={[styles.strip, { height: 80 }]} />
         <View style={styles.confirm} pointerEvents="box-none">

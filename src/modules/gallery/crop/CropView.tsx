@@ -30,6 +30,8 @@ const MIN_SIDE = 64;
 interface Props {
   readonly bytes: Uint8Array;
   readonly controller: CropController;
+  /** What a screen reader calls the picture: its title. */
+  readonly label?: string;
   /** The picture could not be decoded for framing. */
   readonly onFailed?: (error: unknown) => void;
 }
@@ -38,7 +40,7 @@ export function minCropWidth(ratio: number): number {
   return MIN_SIDE * Math.max(1, ratio);
 }
 
-export function CropView({ bytes, controller, onFailed }: Props) {
+export function CropView({ bytes, controller, label, onFailed }: Props) {
   const { platform, reportError } = useAppRuntime();
   const theme = useScreenTheme();
   const [prepared, setPrepared] = useState<{ bytes: Uint8Array; image: DisplayableImage } | null>(null);
@@ -74,7 +76,7 @@ export function CropView({ bytes, controller, onFailed }: Props) {
   return (
     <View style={styles.fill} onLayout={onLayout} testID="crop-view">
       {image && view.width > 0 && view.height > 0 ? (
-        <Framing image={image} view={view} ratio={ratio} controller={controller} />
+        <Framing image={image} view={view} ratio={ratio} controller={controller} label={label} />
       ) : (
         <View style={[styles.fill, styles.centre]}>
           <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
@@ -89,9 +91,10 @@ interface FramingProps {
   readonly view: { readonly width: number; readonly height: number };
   readonly ratio: number;
   readonly controller: CropController;
+  readonly label?: string;
 }
 
-function Framing({ image, view, ratio, controller }: FramingProps) {
+function Framing({ image, view, ratio, controller, label }: FramingProps) {
   const theme = useScreenTheme();
   // the picture sits a handle's radius inside the view, so the corner handle never reaches under
   // the strips around the crop view and stays whole to grab
@@ -179,7 +182,8 @@ function Framing({ image, view, ratio, controller }: FramingProps) {
         source={{ uri: image.uri }}
         contentFit="fill"
         allowDownscaling={false}
-        accessible={false}
+        accessibilityLabel={label}
+        alt={label}
         style={[styles.picture, { left: display.x, top: display.y, width: display.width, height: display.height }]}
       />
       <Animated.View pointerEvents="none" style={[styles.outside, aboveStyle]} />

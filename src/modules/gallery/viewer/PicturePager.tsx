@@ -338,6 +338,7 @@ const PicturePage = memo(function PicturePage({ picture, index, content, size, v
   return (
     <View
       testID="viewer-page"
+      accessibilityRole="image"
       accessibilityLabel={picture.title}
       style={[styles.page, { left: index * pageWidth, width: pageWidth, height: viewport.height }]}
     >

@@ -1,0 +1,10 @@
+// The stats build settings of the browser tests' export: test values, not anyone's keys. The
+// export sends its stats requests to the page's own server, which runs the local service.
+export const E2E_STATS_APP_KEY = '00000000-0000-4000-8000-0000000e2e00';
+export const E2E_STATS_SIGNING_KEY = '0e2e0e2e';
+
+export const E2E_EXPORT_ENV = {
+  VOYAGRID_STATS_DEV_URL: 'same-origin',
+  VOYAGRID_STATS_APP_KEY: E2E_STATS_APP_KEY,
+  VOYAGRID_STATS_SIGNING_KEY: E2E_STATS_SIGNING_KEY,
+};

@@ -1,0 +1,71 @@
+// What app.config.ts makes of the stats and Firebase build settings.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ConfigContext } from 'expo/config';
+
+import appConfigFor, { readBuildSettings } from '../../app.config';
+
+import { buildAppConfig } from './appConfig';
+
+function withEnv<T>(env: Record<string, string>, body: () => T): T {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    return body();
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+const expoConfig = () => appConfigFor({ config: {} } as ConfigContext);
+const pluginNames = () => (expoConfig().plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+
+describe('build settings for telemetry', () => {
+  it('has the stats client off by default', () => {
+    const stats = buildAppConfig(readBuildSettings()).statsService;
+    expect(stats).toMatchObject({ baseUrl: '', developmentUrl: '', enabled: false });
+  });
+
+  it.each([
+    [{ VOYAGRID_STATS_BASE_URL: 'https://stats.example.com' }, true, ''],
+    [{ VOYAGRID_STATS_DEV_URL: 'http://127.0.0.1:8790' }, true, 'http://127.0.0.1:8790'],
+    [{ VOYAGRID_STATS_DEV_URL: 'same-origin' }, true, 'same-origin'],
+  ])('%j turns the stats client on', (env, enabled, developmentUrl) => {
+    withEnv(env, () => {
+      expect(buildAppConfig(readBuildSettings()).statsService).toMatchObject({ enabled, developmentUrl });
+    });
+  });
+
+  it.each(['http://192.168.1.2:8790', 'https://127.0.0.1', 'http://127.0.0.1:8790/v3', 'http://localhost:8790'])(
+    'refuses the development address %s',
+    (address) => {
+      withEnv({ VOYAGRID_STATS_DEV_URL: address }, () => {
+        expect(() => readBuildSettings()).toThrow(/VOYAGRID_STATS_DEV_URL/);
+      });
+    },
+  );
+
+  it('adds the tracking text always, and Firebase only for the platforms whose service file is given', () => {
+    expect(pluginNames()).toContain('expo-tracking-transparency');
+    expect(pluginNames()).not.toContain('./plugins/withFirebase');
+    expect(expoConfig().android?.googleServicesFile).toBeUndefined();
+
+    const dir = mkdtempSync(join(tmpdir(), 'google-services-'));
+    const androidFile = join(dir, 'google-services.json');
+    writeFileSync(androidFile, '{}');
+    withEnv({ VOYAGRID_GOOGLE_SERVICES_ANDROID: androidFile }, () => {
+      const config = expoConfig();
+      expect(config.plugins).toContainEqual(['./plugins/withFirebase', { android: true, ios: false }]);
+      expect(config.android?.googleServicesFile).toBe(androidFile);
+      expect(config.ios?.googleServicesFile).toBeUndefined();
+    });
+    withEnv({ VOYAGRID_GOOGLE_SERVICES_IOS: join(dir, 'missing.plist') }, () => {
+      expect(() => expoConfig()).toThrow(/VOYAGRID_GOOGLE_SERVICES_IOS names a file that does not exist/);
+    });
+  });
+});

@@ -1,0 +1,20 @@
+// This build's start-up steps and the telemetry that must be connected before them.
+import { startAds } from '../ads/startAds';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { startFirebase, startFlurry } from '../telemetry/analytics';
+import { exposeDeveloperTools } from '../telemetry/developerTools';
+import { addUsageEventSink, usageEventSink } from '../telemetry/usageEvents';
+
+import type { StartupSteps } from './startApp';
+
+export const APP_STEPS: StartupSteps = {
+  startAds: (config, { platform, hub }) => startAds(config, platform, hub),
+  startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences),
+  startFlurry: (config, { platform }) => startFlurry(config, platform.flurry, platform.device.os),
+};
+
+/** Usage events reach their sink from the first one on; developer tools get their handle. */
+export function connectTelemetry(platform: PlatformServices): void {
+  addUsageEventSink(usageEventSink(platform.flurry));
+  exposeDeveloperTools();
+}

@@ -1,0 +1,298 @@
+// The builder's stats service client: one per process. It pings at start, every 30 minutes in
+// the foreground and on every return to the foreground, applies the settings the answer
+// carries, and sends the signed ad-impression event. Failures are printed and swallowed.
+import type { StatsServiceConfig } from '../config/types';
+import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/types';
+import type { HttpClient, HttpService } from '../platform/http/types';
+
+import { decodeBody } from './bodyText';
+import { consoleLog } from './consoleLog';
+import { encodeQuery, encodeQueryComponent, type QueryParams } from './queryEncoding';
+import { sign } from './signature';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+
+/** The stats service's switch for interstitials. */
+export interface RemoteSettings {
+  readonly isEnabled: boolean;
+}
+
+/** Where a remote interstitial interval goes: the interstitial manager's pacing. */
+export interface InterstitialIntervalTarget {
+  minIntervalMs: number;
+}
+
+/** The value of the development setting that sends stats requests to the page's own server. */
+export const SAME_ORIGIN = 'same-origin';
+const LOCAL_DEVELOPMENT_URL = /^http:\/\/127\.0\.0\.1(:\d{1,5})?\/?$/;
+
+/** The host of an absolute URL, lower-cased; '' when it has none. */
+export function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i.exec(url.trim());
+  return (match?.[1] ?? '').toLowerCase();
+}
+
+/**
+ * Where requests go: "https://" + the base URL's host, whatever its scheme, port or path. A
+ * development setting may point at a local service instead (plain http on 127.0.0.1 only), or
+ * at the web page's own server ('' makes every request URL relative to the page).
+ */
+export function statsOrigin(config: StatsServiceConfig): string | undefined {
+  if (!config.enabled) return undefined;
+  const development = config.developmentUrl;
+  if (development === SAME_ORIGIN) return '';
+  if (development !== '') return LOCAL_DEVELOPMENT_URL.test(development) ? development.replace(/\/$/, '') : undefined;
+  if (config.baseUrl === '') return undefined;
+  return `https://${hostOf(config.baseUrl)}`;
+}
+
+/** A stream of integers for whoever listens; closing it ends it. */
+export class SplashDelays {
+  private readonly listeners = new Set<(delay: number) => void>();
+  private closed = false;
+
+  listen(listener: (delay: number) => void): () => void {
+    if (!this.closed) this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(delay: number): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(delay);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+export interface StatsClientFacilities {
+  readonly http: HttpService;
+  readonly appLifecycle: AppLifecycle;
+  /** Wall-clock milliseconds; Date.now unless a test sets its own clock. */
+  readonly now?: () => number;
+  /** Uniform in [0, 1). */
+  readonly random?: () => number;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The URL as printed: everything as sent but the app key. */
+function printable(url: string, params: QueryParams): string {
+  const base = url.slice(0, url.indexOf('?') + 1);
+  return (
+    base +
+    params
+      .map(([key, value]) => `${encodeQueryComponent(key)}=${key === 'a' ? '<redacted>' : encodeQueryComponent(value)}`)
+      .join('&')
+  );
+}
+
+export class StatsClient {
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  readonly splashDelays = new SplashDelays();
+  /** False without a stats address (the default build): no ping and no event request. */
+  readonly enabled: boolean;
+
+  private launchPending = true;
+  private resumedFromBackground = false;
+  private foreground = true;
+  private current: RemoteSettings = { isEnabled: true };
+  private pendingPing: ReturnType<typeof setTimeout> | undefined;
+  private readonly origin: string | undefined;
+  private readonly httpClient: HttpClient;
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly config: StatsServiceConfig,
+    private readonly interstitials: InterstitialIntervalTarget,
+    private readonly facilities: StatsClientFacilities,
+  ) {
+    this.origin = statsOrigin(config);
+    this.enabled = this.origin !== undefined;
+    this.httpClient = facilities.http.createClient();
+    this.now = facilities.now ?? Date.now;
+    this.random = facilities.random ?? Math.random;
+  }
+
+  get settings(): RemoteSettings {
+    return this.current;
+  }
+
+  /** Watches the app's lifecycle and sends the first ping (not awaited). */
+  start(): void {
+    if (!this.enabled || this.stopListening) return;
+    this.stopListening = this.facilities.appLifecycle.subscribe((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (!this.enabled) return;
+    if (state === 'paused') {
+      this.foreground = false;
+      this.resumedFromBackground = true;
+      this.cancelPendingPing();
+    } else if (state === 'resumed') {
+      this.foreground = true;
+      void this.ping();
+    }
+  }
+
+  /** One ping: build, send, apply the answer, schedule the next. Never fails. */
+  async ping(): Promise<void> {
+    if (!this.enabled) return;
+    // a fresh client per ping, closed when it ends, so an abandoned request dies with it
+    const client = this.facilities.http.createClient();
+    try {
+      const params: QueryParams = [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['l', this.takeLaunchPending() ? '1' : '0'],
+        ['f', this.takeResumedFromBackground() ? '1' : '0'],
+        ['_cb', String(this.now())],
+      ];
+      const url = this.url(this.pingPath, params);
+      consoleLog(`Ping url -> ${printable(url, params)}`);
+      const response = await client.get(url);
+      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      consoleLog(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      consoleLog(String(error));
+    } finally {
+      client.close();
+      this.schedule();
+    }
+  }
+
+  /** The signed interstitial-impression event. Never fails; a lost event is not sent again. */
+  async reportAdImpression(): Promise<void> {
+    if (!this.enabled) return;
+    try {
+      const t = String(this.now());
+      const network = 'admob';
+      const event = 'i';
+      const signature = this.sign(`${this.config.appKey}:${t}:${network}:${event}`);
+      const params: QueryParams = [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['n', network],
+        ['e', event],
+        ['t', t],
+        ['_s', signature],
+      ];
+      const url = this.url(this.eventPath, params);
+      consoleLog(`Report url -> ${printable(url, params)}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      consoleLog(String(error));
+    }
+  }
+
+  sign(message: string): string {
+    return sign(message, this.config.signingKey);
+  }
+
+  private url(path: string, params: QueryParams): string {
+    if (this.origin === undefined) throw new Error('The stats client is off');
+    if (this.origin === 'https://') throw new Error(`The stats base URL has no host: ${this.config.baseUrl}`);
+    return `${this.origin}${path}?${encodeQuery(params)}`;
+  }
+
+  private takeLaunchPending(): boolean {
+    const value = this.launchPending;
+    this.launchPending = false;
+    return value;
+  }
+
+  private takeResumedFromBackground(): boolean {
+    const value = this.resumedFromBackground;
+    this.resumedFromBackground = false;
+    return value;
+  }
+
+  /** Key by key, in order; the first wrong value stops there, earlier ones stay applied. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const values = answer as Record<string, unknown>;
+    const { isEnabled, interstitialDelay, splashDelayMin: min, splashDelayMax: max } = values;
+    if (present(isEnabled)) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.current = { isEnabled };
+    }
+    if (present(interstitialDelay)) {
+      if (!isInteger(interstitialDelay)) {
+        throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(interstitialDelay)}`);
+      }
+      this.interstitials.minIntervalMs = interstitialDelay;
+    }
+    if (present(min) && present(max)) {
+      if (!isInteger(min) || !isInteger(max)) {
+        throw new TypeError(`The splash delays are not integers: ${JSON.stringify([min, max])}`);
+      }
+      if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      this.splashDelays.add(min + Math.floor(this.random() * (max - min + 1)));
+    }
+  }
+
+  /**
+   * The next ping, 30 minutes after this one ended. One timer at a time: a second ping that
+   * ends (a resume during a timer ping) replaces the first one's timer instead of starting a
+   * second chain. A ping that ends in the background schedules nothing; the resume pings.
+   */
+  private schedule(): void {
+    this.cancelPendingPing();
+    if (!this.foreground) return;
+    this.pendingPing = setTimeout(() => {
+      this.pendingPing = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelPendingPing(): void {
+    if (this.pendingPing !== undefined) clearTimeout(this.pendingPing);
+    this.pendingPing = undefined;
+  }
+
+  /** For tests: whether a next ping is scheduled. */
+  get hasPendingPing(): boolean {
+    return this.pendingPing !== undefined;
+  }
+}
+
+let instance: StatsClient | undefined;
+
+/** Makes the process's stats client and starts it; a second call gets the first one back. */
+export function createStatsClient(
+  config: StatsServiceConfig,
+  interstitials: InterstitialIntervalTarget,
+  facilities: StatsClientFacilities,
+): StatsClient {
+  if (instance) return instance;
+  instance = new StatsClient(config, interstitials, facilities);
+  instance.start();
+  return instance;
+}
+
+/** The process's stats client, once start-up has made it. */
+export function getStatsClient(): StatsClient | undefined {
+  return instance;
+}

@@ -1,0 +1,25 @@
+// A handle for developer tools (the browser's console, the JavaScript debugger): the developer
+// log and the stats service's current settings, read-only. It holds no key of any kind.
+import { developerLogEntries } from './developerLog';
+import { getStatsClient, type RemoteSettings } from './StatsClient';
+
+export interface DeveloperTools {
+  developerLog(): { time: number; message: string; name?: string; error?: string }[];
+  remoteSettings(): RemoteSettings | undefined;
+}
+
+export const DEVELOPER_TOOLS_GLOBAL = '__voyagrid';
+
+export function exposeDeveloperTools(): void {
+  const tools: DeveloperTools = {
+    developerLog: () =>
+      developerLogEntries().map((entry) => ({
+        time: entry.time,
+        message: entry.message,
+        ...(entry.name === undefined ? {} : { name: entry.name }),
+        ...(entry.error === undefined ? {} : { error: String(entry.error) }),
+      })),
+    remoteSettings: () => getStatsClient()?.settings,
+  };
+  (globalThis as Record<string, unknown>)[DEVELOPER_TOOLS_GLOBAL] = Object.freeze(tools);
+}
