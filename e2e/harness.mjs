@@ -12,7 +12,8 @@ const tests = [];
 /**
  * @param {string} name
  * @param {(t: TestContext) => Promise<void>} fn
- * @param {{ context?: object, timeout?: number }} [options] context: extra newContext options
+ * @param {{ context?: object, timeout?: number, testAds?: string }} [options] context: extra newContext
+ *   options; testAds: how the web's test ads behave ("delay=300;fail=native"), interstitials off by default
  */
 export function test(name, fn, options = {}) {
   tests.push({ name, fn, options, index: tests.length + 1 });
@@ -69,6 +70,15 @@ export async function runTests({ browser, base, filter, stats }) {
     const context = await browser.newContext({ ...PHONE, ...options.context });
     context.setDefaultTimeout(5000);
     context.setDefaultNavigationTimeout(10000);
+    // The web's test ads: interstitials stay away unless a test asks for them, so that a tap
+    // on a tile opens its gallery at once.
+    await context.addInitScript((setting) => {
+      try {
+        localStorage.setItem('voyagrid.testAds', setting);
+      } catch {
+        // storage off: the build's own setting applies
+      }
+    }, options.testAds ?? 'fail=interstitial');
     const page = await context.newPage();
     const errors = [];
     const watch = (p) => {

@@ -611,6 +611,7 @@ await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
 await import('./rating.mjs'); // the rate prompt
 await import('./telemetry.mjs'); // pings to the stats service
+await import('./ads.mjs'); // the test ads: interstitial, native card, banner
 await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 
 // --- run --------------------------------------------------------------------------------

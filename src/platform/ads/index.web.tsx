@@ -2,8 +2,8 @@
 // Banners and native ads load after a short delay; an interstitial is a full-screen overlay
 // with a close button, which the browser's back and Escape close too. Delay and failures come
 // from a development build setting, and a page may override them for one browser profile
-// through localStorage "voyagrid:testAds" (same form), to try failures without a rebuild.
-import { useEffect, useRef, useState } from 'react';
+// through localStorage "voyagrid.testAds" (same form), to try failures without a rebuild.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
@@ -12,7 +12,7 @@ import { useOverlayHistory } from '../../shell/overlayHistory';
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
 import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
 
-const OVERRIDE_KEY = 'voyagrid:testAds';
+const OVERRIDE_KEY = 'voyagrid.testAds';
 
 function readSettings(buildSetting: string): TestAdSettings {
   let override: string | null = null;
@@ -154,19 +154,25 @@ function TestNativeAd({ options }: NativeAdViewProps) {
 
 /** Full screen over the whole app, like the platform's own; back and Escape close it too. */
 function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
-  useOverlayHistory(onClose);
+  // the browser's back closes it; any other close drops its history entry first, so that the
+  // navigation it held is pushed after the step back, not undone by it
+  const leave = useOverlayHistory(onClose);
   const shown = useRef(onShown);
+  const close = useCallback(() => {
+    leave();
+    onClose();
+  }, [leave, onClose]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => shown.current());
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') close();
     };
     window.addEventListener('keydown', onKey);
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('keydown', onKey);
     };
-  }, [onClose]);
+  }, [close]);
   return (
     <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal>
       <Text style={styles.overlayTitle}>Test ad</Text>
@@ -175,7 +181,7 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         testID="test-interstitial-close"
-        onPress={onClose}
+        onPress={close}
         style={styles.close}
       >
         <Text style={styles.closeText}>✕</Text>
