@@ -1,28 +1,21 @@
-// Web: the browser's back button is the system back. An overlay gets a history entry of its
-// own while it is up (same address, same state), so that back closes it instead of leaving the
-// page; an overlay closed some other way drops the entry it added.
-import { useEffect, useRef } from 'react';
+// Web: an overlay holds a history entry of its own while it is up (see historyEntries), so
+// that the browser's back closes it instead of leaving the page. An overlay closed some other
+// way drops its entry: at once through the function this answers (before anything it closes
+// for goes on, a push above all), or at the latest when it is taken down.
+import { useCallback, useEffect, useRef } from 'react';
 
-export function useOverlayHistory(onBack: () => void): void {
+import { holdHistoryEntry, type HistoryEntry } from './historyEntries';
+
+export function useOverlayHistory(onBack: () => void): () => void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
+  const entry = useRef<HistoryEntry | undefined>(undefined);
   useEffect(() => {
-    let entry = true;
-    window.history.pushState(window.history.state, '', window.location.href);
-    const onPopState = (): void => {
-      if (!entry) return;
-      entry = false;
-      latest.current();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-      if (entry) {
-        entry = false;
-        window.history.back();
-      }
-    };
+    const held = holdHistoryEntry(() => latest.current());
+    entry.current = held;
+    return () => held.release();
   }, []);
+  return useCallback(() => entry.current?.release(), []);
 }
