@@ -242,8 +242,11 @@ test('viewer: a cell opens its picture; swipe pages, taps hide and show the cont
     const inView = await pictureInView(page);
     assert.equal(inView?.title, 'Wallpaper (13)', 'page in view');
     assert.ok(inView.files.length && inView.files.every((f) => f.startsWith(`${stemOf(2)}.`)), `picture shown: ${inView.files}`);
-    near(inView.box.x, 0, 1, 'picture box left');
-    near(inView.box.width, 412, 1, 'picture box width');
+    // contained in the body, centred, above the banner strip at the bottom
+    near(inView.box.x + inView.box.width / 2, 206, 1, 'picture box centred');
+    assert.ok(inView.box.width <= 413 && inView.box.width > 380, `picture box width ${inView.box.width}`);
+    const strip = await shown(page, 'banner-strip').evaluate((e) => e.getBoundingClientRect().top);
+    assert.ok(inView.box.y + inView.box.height <= strip + 1, 'picture above the banner strip');
   });
   await shot('viewer');
 
@@ -252,7 +255,7 @@ test('viewer: a cell opens its picture; swipe pages, taps hide and show the cont
   await eventually(async () => {
     const inView = await pictureInView(page);
     assert.equal(inView?.title, 'Wallpaper (12)', 'page in view after the swipe');
-    near(inView.box.x, 0, 1, 'the next picture at rest');
+    near(inView.box.x + inView.box.width / 2, 206, 1, 'the next picture at rest');
     assert.ok(inView.files.some((f) => f.startsWith(`${stemOf(3)}.`)), `picture shown after the swipe: ${inView.files}`);
   });
 
@@ -269,7 +272,9 @@ test('viewer: a cell opens its picture; swipe pages, taps hide and show the cont
   await eventually(async () => assert.deepEqual(await visibleControls(page), [], 'controls hidden by zoom'));
   await eventually(async () => {
     const { box } = await pictureInView(page);
-    assert.ok(box.height >= 914 && box.width > 412, `zoomed picture covers the window: ${JSON.stringify(box)}`);
+    // covers the body: the window above the banner strip
+    const strip = await shown(page, 'banner-strip').evaluate((e) => e.getBoundingClientRect().top);
+    assert.ok(box.height >= strip - 1 && box.width >= 411.9, `zoomed picture covers the body: ${JSON.stringify(box)}, strip at ${strip}`);
   });
   await page.waitForTimeout(AFTER_GESTURE_MS);
   await page.touchscreen.tap(206, 450);
