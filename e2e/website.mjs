@@ -11,9 +11,16 @@ const PAGES = `downloaded_assets/${SCREEN_ID}`;
 const pageLink = (file) => `/page?site=${SCREEN_ID}&url=${PAGES}/${file}`;
 const TITLE = 'Admob Privacy Url';
 
+// Links inside the web view are clicked, not tapped: a packaged page's frame is sandboxed with an
+// opaque origin, which Chromium runs in a process of its own, and touches sent through the
+// devtools protocol land there off by the frame's offset (mouse clicks land where they should).
+
 /** The web view of the screen in front. */
 const webView = (page) => shown(page, 'web-view');
 const inView = (page) => page.frameLocator('[data-testid="web-view"]:visible');
+
+/** The address a packaged page in the web view in front was served from (its <base>). */
+const baseOf = (page) => inView(page).locator('base').first().getAttribute('href');
 
 /** The page param of the route in front. */
 const shownPage = (page) => new URL(page.url()).searchParams.get('url');
@@ -31,23 +38,140 @@ const refreshButton = (page) => eventually(async () => {
   return button;
 }, { timeout: 8000 });
 
-test('website: "Admob Privacy Url" from the drawer opens its page offline, with a working refresh', async ({ page, base, shot }) => {
+const PRIVACY = 'https://www.example.com/privacy-policy';
+const ERROR_HEADING = 'Page not available';
+
+/** The frame of the web view in front, once it holds a page at `url` (playwright's own frame). */
+const frameAt = (page, url) =>
+  eventually(() => {
+    const frame = page.frames().find((f) => f.url() === url);
+    assert.ok(frame, `a frame at ${url}`);
+    return frame;
+  }, { timeout: 8000 });
+
+/** The heading of the page in the web view in front. */
+const heading = async (page) => (await inView(page).locator('h1').textContent())?.trim();
+
+/** How the web view in front frames its page: a packaged page is a srcdoc without its origin. */
+const framing = (page) =>
+  webView(page).evaluate((frame) => ({
+    src: frame.getAttribute('src'),
+    srcdoc: frame.hasAttribute('srcdoc'),
+    sandbox: frame.getAttribute('sandbox').split(' '),
+  }));
+
+async function openPrivacyFromDrawer(page, base) {
   await openApp(page, base, DASHBOARD);
   await shown(page, 'drawer-button').tap();
   await shown(page, 'drawer-entry').filter({ has: page.getByText(TITLE, { exact: true }) }).tap();
   await expectScreen(page, WEBSITE, TITLE);
+}
+
+test('website: "Admob Privacy Url" offline shows the packaged error page, with a working refresh and "Try again"', async ({ context, page, base, shot }) => {
+  // the configured page cannot be reached (on this machine it never can; here it fails at once)
+  const asked = [];
+  await context.route('https://www.example.com/**', (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await openPrivacyFromDrawer(page, base);
   assert.ok(await shown(page, 'back-button').isVisible(), 'back button');
   assert.ok(await shown(page, 'website-body').isVisible(), 'website body');
-  assert.equal(await webView(page).getAttribute('src'), 'https://www.example.com/privacy-policy');
+  await eventually(async () => assert.equal(await heading(page), ERROR_HEADING), { timeout: 8000 });
+  const framed = await framing(page);
+  assert.ok(framed.srcdoc && framed.src === null, `the error page is framed as a packaged page: ${JSON.stringify(framed)}`);
+  assert.ok(!framed.sandbox.includes('allow-same-origin'), `packaged pages have no origin of their own: ${framed.sandbox}`);
+  assert.deepEqual(asked, [PRIVACY], 'the page was asked for before it was framed');
   const box = await webView(page).boundingBox();
   assert.ok(box && box.y >= 56 && box.height > 700, `web view fills the body: ${JSON.stringify(box)}`);
+  await refreshButton(page);
+  await shot('offline');
 
   await (await refreshButton(page)).tap();
   await refreshButton(page);
+  assert.equal(await heading(page), ERROR_HEADING);
   assert.equal(pathOf(page), WEBSITE, 'refresh stays on the screen');
-  await shot('offline');
 
+  // "Try again" steps back to the page that failed, which is asked for again and fails again
+  await inView(page).locator('#retry').click();
+  await eventually(() => assert.equal(asked.length, 2, 'asked again'));
+  await eventually(async () => assert.equal(await heading(page), ERROR_HEADING));
+  await refreshButton(page);
+  assert.equal(pathOf(page), WEBSITE, '"Try again" stays on the screen');
+
+  // the failed page is the first of the view's history: back leaves the screen
   await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+}, { timeout: 30000 });
+
+test('website: "Admob Privacy Url" that can be reached is framed from its address', async ({ context, page, base, shot }) => {
+  await context.route('https://www.example.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><meta name="viewport" content="width=device-width"><h1>Privacy policy</h1>',
+    }),
+  );
+  await openPrivacyFromDrawer(page, base);
+  const frame = await frameAt(page, PRIVACY);
+  await eventually(async () => assert.equal(await frame.locator('h1').textContent(), 'Privacy policy'));
+  const framed = await framing(page);
+  assert.equal(framed.src, PRIVACY);
+  assert.ok(framed.sandbox.includes('allow-same-origin'), 'a page of another origin keeps its own origin');
+  await refreshButton(page);
+  await shot('reachable');
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+}, { timeout: 30000 });
+
+test('website: a script in a packaged page cannot reach the app, and only its own frame\'s posts count', async ({ context, page, base }) => {
+  // the help page, as served, replaced by one that tries to reach the app's document and realm
+  await context.route(/\/assets\/.*\/help\.[0-9a-f]+\.html$/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!DOCTYPE html><html><head><title>probe</title></head><body><h1>Probe</h1>
+        <a id="dashboard" href="kolmyrav3://dashboard_1623502163_00553e36cd">Dashboard</a>
+        <script>
+          const tries = {
+            document: () => parent.document.title,
+            realm: () => typeof top.fetch.call,
+            location: () => parent.location.href,
+            storage: () => localStorage.length,
+          };
+          const outcome = {};
+          for (const [name, attempt] of Object.entries(tries)) {
+            try { outcome[name] = 'reached ' + attempt(); } catch (e) { outcome[name] = e.name; }
+          }
+          try { parent.document.body.innerHTML = 'taken over'; } catch (e) {}
+          document.title = JSON.stringify(outcome);
+        </script></body></html>`,
+    }),
+  );
+  await openApp(page, base, pageLink('help.html'), '/page');
+  await eventually(async () => assert.equal(await heading(page), 'Probe'), { timeout: 8000 });
+  const outcome = await eventually(async () => {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+    assert.ok(frame, 'the packaged page\'s frame');
+    const title = await frame.title();
+    assert.notEqual(title, 'probe', 'the probe ran');
+    return JSON.parse(title);
+  });
+  assert.deepEqual(outcome, {
+    document: 'SecurityError',
+    realm: 'SecurityError',
+    location: 'SecurityError',
+    storage: 'SecurityError',
+  });
+  assert.equal(await titleOf(page), TITLE, 'the app\'s document is untouched');
+  assert.ok(await shown(page, 'app-bar').isVisible(), 'the app is still on screen');
+
+  // a message in the bridge's shape from any other window than the frame is ignored
+  await page.evaluate(() =>
+    window.postMessage({ channel: 'voyagrid-web-view', kind: 'link', url: 'kolmyrav3://dashboard_1623502163_00553e36cd' }, '*'),
+  );
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  assert.equal(pathOf(page), '/page', 'a post from another window opens nothing');
+  // the frame's own link still goes through the navigation decision
+  await inView(page).locator('#dashboard').click();
   await expectScreen(page, DASHBOARD, 'Dashboard');
 }, { timeout: 30000 });
 
@@ -75,19 +199,19 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await shot('help');
 
   // the dashboard through the hub; the help page stays where it was beneath it
-  await inView(page).locator('#dashboard').tap();
+  await inView(page).locator('#dashboard').click();
   await expectScreen(page, DASHBOARD, 'Dashboard');
   await shot('dashboard');
   await page.goBack();
   await expectPage(page, help, 'Help');
 
-  await inView(page).locator('#gallery').tap();
+  await inView(page).locator('#gallery').click();
   await expectScreen(page, GALLERIES[0], 'Gallery 1');
   await shown(page, 'back-button').tap();
   await expectPage(page, help, 'Help');
 
   // a packaged page opens as a website screen of its own
-  await inView(page).locator('#about-app').tap();
+  await inView(page).locator('#about-app').click();
   await expectPage(page, `${PAGES}/about-app.html`, 'About this app');
   assert.ok(await shown(page, 'back-button').isVisible(), 'back button on the local page');
   await shot('about-app');
@@ -95,21 +219,21 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await expectPage(page, help, 'Help');
 
   // a page that is not packaged opens the error page
-  await inView(page).locator('#missing').tap();
+  await inView(page).locator('#missing').click();
   await expectPage(page, 'assets/app_sys_kolmyra_error_page.html', 'Page not available');
-  assert.match(await webView(page).getAttribute('src'), /\/assets\/.*app_sys_kolmyra_error_page\.[0-9a-f]+\.html$/);
+  assert.match(await baseOf(page), /\/assets\/.*app_sys_kolmyra_error_page\.[0-9a-f]+\.html$/);
   await shot('error-page');
   // the error page is the first page of its screen: back leaves the screen
   await page.goBack();
   await expectPage(page, help, 'Help');
 
   // a telephone link goes to the operating system, the view stays
-  await inView(page).locator('#phone').tap();
+  await inView(page).locator('#phone').click();
   await eventually(async () => assert.deepEqual(await page.evaluate(() => window.__opened), ['tel:+15555550123']));
   assert.equal(shownPage(page), help);
 
   // an https link loads in the same view; back steps the view back before it leaves the screen
-  await inView(page).locator('#web').tap();
+  await inView(page).locator('#web').click();
   await eventually(async () => assert.equal(await webView(page).getAttribute('src'), 'https://www.example.com/'));
   const spinner = await shown(page, 'refresh-progress').boundingBox();
   assert.ok(spinner && spinner.width === 48 && spinner.y < 56, `spinner in the app bar while loading: ${JSON.stringify(spinner)}`);
@@ -131,8 +255,6 @@ test('website: the help page\'s links open screens, local pages and the error pa
 test('website: a page param that is no packaged page of the screen shows the error page', async ({ page, base }) => {
   await openApp(page, base, `/page?site=${SCREEN_ID}&url=https://evil.example/`, '/page');
   assert.equal(await titleOf(page), TITLE);
-  await eventually(async () =>
-    assert.match(await webView(page).getAttribute('src'), /app_sys_kolmyra_error_page\.[0-9a-f]+\.html$/),
-  );
+  await eventually(async () => assert.match(await baseOf(page), /app_sys_kolmyra_error_page\.[0-9a-f]+\.html$/));
   await openApp(page, base, `/page?site=nowhere&url=${PAGES}/help.html`, DASHBOARD);
 });
