@@ -123,56 +123,77 @@ test('website: "Admob Privacy Url" that can be reached is framed from its addres
   await expectScreen(page, DASHBOARD, 'Dashboard');
 }, { timeout: 30000 });
 
-test('website: a script in a packaged page cannot reach the app, and only its own frame\'s posts count', async ({ context, page, base }) => {
-  // the help page, as served, replaced by one that tries to reach the app's document and realm
-  await context.route(/\/assets\/.*\/help\.[0-9a-f]+\.html$/, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!DOCTYPE html><html><head><title>probe</title></head><body><h1>Probe</h1>
-        <a id="dashboard" href="kolmyrav3://dashboard_1623502163_00553e36cd">Dashboard</a>
-        <script>
-          const tries = {
-            document: () => parent.document.title,
-            realm: () => typeof top.fetch.call,
-            location: () => parent.location.href,
-            storage: () => localStorage.length,
-          };
-          const outcome = {};
-          for (const [name, attempt] of Object.entries(tries)) {
-            try { outcome[name] = 'reached ' + attempt(); } catch (e) { outcome[name] = e.name; }
-          }
-          try { parent.document.body.innerHTML = 'taken over'; } catch (e) {}
-          document.title = JSON.stringify(outcome);
-        </script></body></html>`,
-    }),
-  );
-  await openApp(page, base, pageLink('help.html'), '/page');
-  await eventually(async () => assert.equal(await heading(page), 'Probe'), { timeout: 8000 });
-  const outcome = await eventually(async () => {
+/** A page whose script tries to reach the app's document and realm and tells how it fared in its title. */
+const probePage = (name, links = '') => `<!DOCTYPE html><html><head><title>probe</title></head><body><h1>${name}</h1>
+  ${links}
+  <script>
+    const tries = {
+      document: () => parent.document.title,
+      realm: () => typeof top.fetch.call,
+      location: () => parent.location.href,
+      storage: () => localStorage.length,
+    };
+    const outcome = {};
+    for (const [name, attempt] of Object.entries(tries)) {
+      try { outcome[name] = 'reached ' + attempt(); } catch (e) { outcome[name] = e.name; }
+    }
+    try { parent.document.body.innerHTML = 'taken over'; } catch (e) {}
+    document.title = JSON.stringify(outcome);
+  </script></body></html>`;
+
+/** What the probe page in the web view in front found. */
+const probeOutcome = (page) =>
+  eventually(async () => {
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
     assert.ok(frame, 'the packaged page\'s frame');
     const title = await frame.title();
     assert.notEqual(title, 'probe', 'the probe ran');
     return JSON.parse(title);
   });
-  assert.deepEqual(outcome, {
-    document: 'SecurityError',
-    realm: 'SecurityError',
-    location: 'SecurityError',
-    storage: 'SecurityError',
-  });
+
+const BLOCKED = { document: 'SecurityError', realm: 'SecurityError', location: 'SecurityError', storage: 'SecurityError' };
+
+test('website: a script in a packaged page cannot reach the app, and only its own frame\'s posts count', async ({ context, page, base }) => {
+  // the help page, as served, replaced by a probe; and a page of the app's own site it links to
+  await context.route(/\/assets\/.*\/help\.[0-9a-f]+\.html$/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: probePage('Probe', `
+        <a id="dashboard" href="kolmyrav3://dashboard_1623502163_00553e36cd">Dashboard</a>
+        <a id="relative" href="same-site-probe.html">Same site</a>`),
+    }),
+  );
+  await context.route('**/same-site-probe.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: probePage('Same-site probe') }),
+  );
+  await openApp(page, base, pageLink('help.html'), '/page');
+  await eventually(async () => assert.equal(await heading(page), 'Probe'), { timeout: 8000 });
+  assert.deepEqual(await probeOutcome(page), BLOCKED);
   assert.equal(await titleOf(page), TITLE, 'the app\'s document is untouched');
   assert.ok(await shown(page, 'app-bar').isVisible(), 'the app is still on screen');
 
-  // a message in the bridge's shape from any other window than the frame is ignored
-  await page.evaluate(() =>
-    window.postMessage({ channel: 'voyagrid-web-view', kind: 'link', url: 'kolmyrav3://dashboard_1623502163_00553e36cd' }, '*'),
+  // a message in the bridge's shape from another window than the frame is ignored: had it
+  // opened the gallery, back from the dashboard would land there
+  await page.evaluate(
+    (url) =>
+      new Promise((resolve) => {
+        window.addEventListener('message', () => resolve(), { once: true });
+        window.postMessage({ channel: 'voyagrid-web-view', kind: 'link', url }, '*');
+      }),
+    `kolmyraV3://${GALLERIES[0].slice(1)}`,
   );
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  assert.equal(pathOf(page), '/page', 'a post from another window opens nothing');
-  // the frame's own link still goes through the navigation decision
+  // the frame's own link goes through the navigation decision
   await inView(page).locator('#dashboard').click();
   await expectScreen(page, DASHBOARD, 'Dashboard');
+  await page.goBack();
+  await eventually(async () => assert.equal(await heading(page), 'Probe'));
+  assert.equal(pathOf(page), '/page', 'back from the dashboard lands on the probe, not on a gallery');
+
+  // a page of the app's own site, reached by a relative link, is framed without access too
+  await inView(page).locator('#relative').click();
+  await eventually(async () => assert.equal(await heading(page), 'Same-site probe'));
+  assert.deepEqual(await probeOutcome(page), BLOCKED);
+  assert.equal(await titleOf(page), TITLE, 'the app\'s document is untouched');
 }, { timeout: 30000 });
 
 test('website: the help page\'s links open screens, local pages and the error page; back walks the history', async ({ context, page, base, shot }) => {

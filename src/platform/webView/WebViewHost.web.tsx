@@ -8,7 +8,7 @@
 // Packaged pages (local pages and the error page) are framed as the srcdoc of a frame with an
 // opaque origin (sandboxed without same-origin access), so their scripts cannot reach the app's
 // document; a script put at their top posts their link clicks and history calls, and every link
-// goes through the navigation decision. Addresses on the app's own origin are framed opaque too.
+// goes through the navigation decision. Pages on the app's own site are framed the same way.
 //
 // A page of another origin (the configured https page) is first asked for with a no-cors request:
 // an answer of any kind means it can be reached, and it is framed; a failed request is a failed
@@ -107,7 +107,7 @@ function addressFraming(url: string): Framing | undefined {
     return undefined;
   }
   if (address.href === 'about:blank') return { kind: 'address', src: address.href, otherOrigin: false };
-  // javascript: and the like would run in a frame of the app; a phone's view fails them too
+  // javascript:, data: and the like are no page for a frame of the app; they count as failed
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return undefined;
   return { kind: 'address', src: address.href, otherOrigin: address.origin !== window.location.origin };
 }
@@ -178,6 +178,24 @@ export function WebViewHost(props: WebViewHostProps) {
       }
       return text;
     };
+    const showPackaged = (mine: number, url: string, address: string): void => {
+      packagedText(address).then(
+        (html) => {
+          packagedFailed.current = false;
+          frameIt(mine, url, { kind: 'packaged', srcdoc: packagedSrcdoc(html, address, window.location.origin) });
+        },
+        () => {
+          if (!packagedFailed.current) {
+            packagedFailed.current = true;
+            fail(mine);
+          } else if (serial.current === mine) {
+            // the error page cannot be read either: no endless round of error pages
+            latest.current.onProgress(100);
+            latest.current.onLoadFinished();
+          }
+        },
+      );
+    };
     const show = (url: string): void => {
       serial.current += 1;
       const mine = serial.current;
@@ -185,36 +203,22 @@ export function WebViewHost(props: WebViewHostProps) {
       latest.current.onProgress(STARTED);
       const module = latest.current.resolveAsset(url);
       if (module !== undefined) {
-        const address = new URL(Asset.fromModule(module).uri, window.location.href).href;
-        packagedText(address).then(
-          (html) => {
-            packagedFailed.current = false;
-            frameIt(mine, url, { kind: 'packaged', srcdoc: packagedSrcdoc(html, address, window.location.origin) });
-          },
-          () => {
-            if (!packagedFailed.current) {
-              packagedFailed.current = true;
-              fail(mine);
-            } else if (serial.current === mine) {
-              // the error page cannot be read either: no endless round of error pages
-              latest.current.onProgress(100);
-              latest.current.onLoadFinished();
-            }
-          },
-        );
+        showPackaged(mine, url, new URL(Asset.fromModule(module).uri, window.location.href).href);
         return;
       }
       const framing = addressFraming(url);
       if (framing === undefined) {
         // reported after this call, as a view reports its failures
         void Promise.resolve().then(() => fail(mine));
-        return;
-      }
-      if (framing.kind !== 'address' || !framing.otherOrigin) {
+      } else if (framing.kind === 'address' && framing.otherOrigin) {
+        void reachable(framing.src).then((answered) => (answered ? frameIt(mine, url, framing) : fail(mine)));
+      } else if (framing.kind === 'address' && framing.src !== 'about:blank') {
+        // a page of the app's own site (a packaged page's relative link): framed as packaged
+        // pages are, so its scripts cannot reach the app either, and its links are decided
+        showPackaged(mine, url, framing.src);
+      } else {
         frameIt(mine, url, framing);
-        return;
       }
-      void reachable(framing.src).then((answered) => (answered ? frameIt(mine, url, framing) : fail(mine)));
     };
     const visit = (url: string): void => {
       history.visit(url);
