@@ -186,8 +186,8 @@ test('website: a script in a packaged page cannot reach the app, and only its ow
   await inView(page).locator('#dashboard').click();
   await expectScreen(page, DASHBOARD, 'Dashboard');
   await page.goBack();
-  await eventually(async () => assert.equal(await heading(page), 'Probe'));
-  assert.equal(pathOf(page), '/page', 'back from the dashboard lands on the probe, not on a gallery');
+  // (one app bar on view again: the screens' transition is over)
+  await expectPage(page, `${PAGES}/help.html`, 'Probe');
 
   // a page of the app's own site, reached by a relative link, is framed without access too
   await inView(page).locator('#relative').click();
