@@ -14,6 +14,9 @@ const TITLE = 'Admob Privacy Url';
 // Links inside the web view are clicked, not tapped: a packaged page's frame is sandboxed with an
 // opaque origin, which Chromium runs in a process of its own, and touches sent through the
 // devtools protocol land there off by the frame's offset (mouse clicks land where they should).
+// A click sent just after such a frame appears can still reach the app's document instead (the
+// browser has not learned where the frame lies yet); clickInView sends it again then, which is
+// harmless, since a click on the frame's element in the app's document does nothing.
 
 /** The web view of the screen in front. */
 const webView = (page) => shown(page, 'web-view');
@@ -21,6 +24,26 @@ const inView = (page) => page.frameLocator('[data-testid="web-view"]:visible');
 
 /** The address a packaged page in the web view in front was served from (its <base>). */
 const baseOf = (page) => inView(page).locator('base').first().getAttribute('href');
+
+/** Clicks an element of the page in the web view in front, again while the frame did not get it. */
+async function clickInView(page, selector, log = () => {}) {
+  const frame = await (await webView(page).elementHandle()).contentFrame();
+  await frame.evaluate(() => {
+    window.__clicksSeen = 0;
+    window.addEventListener('click', () => (window.__clicksSeen += 1), true);
+  });
+  const seen = () => frame.evaluate(() => window.__clicksSeen > 0).catch(() => true); // gone: its page was left
+  for (let attempt = 1; ; attempt++) {
+    await frame.locator(selector).click();
+    try {
+      await eventually(async () => assert.ok(await seen(), `the frame got the click on ${selector}`), { timeout: 1000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+      log(`click on ${selector} sent again`);
+    }
+  }
+}
 
 /** The page param of the route in front. */
 const shownPage = (page) => new URL(page.url()).searchParams.get('url');
@@ -67,7 +90,7 @@ async function openPrivacyFromDrawer(page, base) {
   await expectScreen(page, WEBSITE, TITLE);
 }
 
-test('website: "Admob Privacy Url" offline shows the packaged error page, with a working refresh and "Try again"', async ({ context, page, base, shot }) => {
+test('website: "Admob Privacy Url" offline shows the packaged error page, with a working refresh and "Try again"', async ({ context, page, base, shot, note }) => {
   // the configured page cannot be reached (on this machine it never can; here it fails at once)
   const asked = [];
   await context.route('https://www.example.com/**', (route) => {
@@ -93,7 +116,7 @@ test('website: "Admob Privacy Url" offline shows the packaged error page, with a
   assert.equal(pathOf(page), WEBSITE, 'refresh stays on the screen');
 
   // "Try again" steps back to the page that failed, which is asked for again and fails again
-  await inView(page).locator('#retry').click();
+  await clickInView(page, '#retry', note);
   await eventually(() => assert.equal(asked.length, 2, 'asked again'));
   await eventually(async () => assert.equal(await heading(page), ERROR_HEADING));
   await refreshButton(page);
@@ -153,7 +176,7 @@ const probeOutcome = (page) =>
 
 const BLOCKED = { document: 'SecurityError', realm: 'SecurityError', location: 'SecurityError', storage: 'SecurityError' };
 
-test('website: a script in a packaged page cannot reach the app, and only its own frame\'s posts count', async ({ context, page, base }) => {
+test('website: a script in a packaged page cannot reach the app, and only its own frame\'s posts count', async ({ context, page, base, note }) => {
   // the help page, as served, replaced by a probe; and a page of the app's own site it links to
   await context.route(/\/assets\/.*\/help\.[0-9a-f]+\.html$/, (route) =>
     route.fulfill({
@@ -168,6 +191,8 @@ test('website: a script in a packaged page cannot reach the app, and only its ow
   );
   await openApp(page, base, pageLink('help.html'), '/page');
   await eventually(async () => assert.equal(await heading(page), 'Probe'), { timeout: 8000 });
+  // the frame has loaded (a click that comes before may reach the app's document instead)
+  await refreshButton(page);
   assert.deepEqual(await probeOutcome(page), BLOCKED);
   assert.equal(await titleOf(page), TITLE, 'the app\'s document is untouched');
   assert.ok(await shown(page, 'app-bar').isVisible(), 'the app is still on screen');
@@ -183,20 +208,20 @@ test('website: a script in a packaged page cannot reach the app, and only its ow
     `kolmyraV3://${GALLERIES[0].slice(1)}`,
   );
   // the frame's own link goes through the navigation decision
-  await inView(page).locator('#dashboard').click();
+  await clickInView(page, '#dashboard', note);
   await expectScreen(page, DASHBOARD, 'Dashboard');
   await page.goBack();
   // (one app bar on view again: the screens' transition is over)
   await expectPage(page, `${PAGES}/help.html`, 'Probe');
 
   // a page of the app's own site, reached by a relative link, is framed without access too
-  await inView(page).locator('#relative').click();
+  await clickInView(page, '#relative', note);
   await eventually(async () => assert.equal(await heading(page), 'Same-site probe'));
   assert.deepEqual(await probeOutcome(page), BLOCKED);
   assert.equal(await titleOf(page), TITLE, 'the app\'s document is untouched');
 }, { timeout: 30000 });
 
-test('website: the help page\'s links open screens, local pages and the error page; back walks the history', async ({ context, page, base, shot }) => {
+test('website: the help page\'s links open screens, local pages and the error page; back walks the history', async ({ context, page, base, shot, note }) => {
   // a page of another origin, in place of the network this machine does not have
   // (slow enough to see the app bar's spinner while it loads)
   await context.route('https://www.example.com/**', async (route) => {
@@ -220,19 +245,19 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await shot('help');
 
   // the dashboard through the hub; the help page stays where it was beneath it
-  await inView(page).locator('#dashboard').click();
+  await clickInView(page, '#dashboard', note);
   await expectScreen(page, DASHBOARD, 'Dashboard');
   await shot('dashboard');
   await page.goBack();
   await expectPage(page, help, 'Help');
 
-  await inView(page).locator('#gallery').click();
+  await clickInView(page, '#gallery', note);
   await expectScreen(page, GALLERIES[0], 'Gallery 1');
   await shown(page, 'back-button').tap();
   await expectPage(page, help, 'Help');
 
   // a packaged page opens as a website screen of its own
-  await inView(page).locator('#about-app').click();
+  await clickInView(page, '#about-app', note);
   await expectPage(page, `${PAGES}/about-app.html`, 'About this app');
   assert.ok(await shown(page, 'back-button').isVisible(), 'back button on the local page');
   await shot('about-app');
@@ -240,7 +265,7 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await expectPage(page, help, 'Help');
 
   // a page that is not packaged opens the error page
-  await inView(page).locator('#missing').click();
+  await clickInView(page, '#missing', note);
   await expectPage(page, 'assets/app_sys_kolmyra_error_page.html', 'Page not available');
   assert.match(await baseOf(page), /\/assets\/.*app_sys_kolmyra_error_page\.[0-9a-f]+\.html$/);
   await shot('error-page');
@@ -249,12 +274,12 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await expectPage(page, help, 'Help');
 
   // a telephone link goes to the operating system, the view stays
-  await inView(page).locator('#phone').click();
+  await clickInView(page, '#phone', note);
   await eventually(async () => assert.deepEqual(await page.evaluate(() => window.__opened), ['tel:+15555550123']));
   assert.equal(shownPage(page), help);
 
   // an https link loads in the same view; back steps the view back before it leaves the screen
-  await inView(page).locator('#web').click();
+  await clickInView(page, '#web', note);
   await eventually(async () => assert.equal(await webView(page).getAttribute('src'), 'https://www.example.com/'));
   const spinner = await shown(page, 'refresh-progress').boundingBox();
   assert.ok(spinner && spinner.width === 48 && spinner.y < 56, `spinner in the app bar while loading: ${JSON.stringify(spinner)}`);
