@@ -143,7 +143,7 @@ export function WebViewHost(props: WebViewHostProps) {
   const [tab] = useState(() => new TabEntries());
   /** The text of packaged pages by address: they never change while the app runs. */
   const [texts] = useState(() => new Map<string, Promise<string>>());
-  /** A packaged page that could not be read has failed in a row: the error page is one too. */
+  /** The last packaged page could not be read; when the error page cannot either, that is the end. */
   const packagedFailed = useRef(false);
 
   const { controller, visit, show } = useMemo(() => {
