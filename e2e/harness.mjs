@@ -49,6 +49,17 @@ function withTimeout(promise, ms) {
 }
 
 /**
+ * The browser's own line for a request to another site that got no answer. These machines have
+ * no network: the app asks whether a page of the web can be reached before it frames it, and
+ * shows its error page when it cannot, so that line is no fault. Failed requests to the app's
+ * own server still are.
+ */
+function offSiteRequestFailed(message, base) {
+  const url = message.location()?.url ?? '';
+  return /^Failed to load resource: net::ERR_/.test(message.text()) && /^https?:/.test(url) && !url.startsWith(`${base}/`);
+}
+
+/**
  * @typedef {object} TestContext
  * @property {import('playwright-core').Browser} browser
  * @property {import('playwright-core').BrowserContext} context
@@ -84,7 +95,8 @@ export async function runTests({ browser, base, filter, stats }) {
     const watch = (p) => {
       p.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
       p.on('console', (m) => {
-        if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
+        if (m.type() !== 'error' || offSiteRequestFailed(m, base)) return;
+        errors.push(`console error: ${m.text()}`);
       });
     };
     watch(page);

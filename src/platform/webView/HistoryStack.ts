@@ -1,5 +1,6 @@
-// A web view's page history as the app's own web views keep it: neither binding can ask its view
-// to move by more than one step or to answer whether it could, so both track the pages they show.
+// A web view's page history where the app itself makes every move: the browser stand-in, which
+// shows each page in a fresh frame, and the fake controller of tests. (A device view moves by
+// itself too; its host keeps a ViewHistory in step with the view's reports.)
 
 export class HistoryStack {
   private entries: string[] = [];

@@ -1,16 +1,20 @@
 // Native binding of the in-app web view: react-native-webview. Packaged pages load from the
-// file the bundled asset is copied to; the view's history is tracked here, because the binding
-// can only step one page back or forward and cannot say how far it could go.
+// file the bundled asset is copied to. The binding can only step one page back or forward and
+// cannot say how far it could go, so the page history is recorded here (ViewHistory), from the
+// view's own reports of the page it stands on: on Android "load start", which the binding sends
+// once the view's history has been updated; on iOS "load", since its "load start" comes before
+// the navigation and a load that fails there never becomes an entry.
 import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview/lib/WebView';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { AssetNotFoundError } from '../errors';
 
-import { HistoryStack } from './HistoryStack';
 import type { WebViewController, WebViewHostProps } from './types';
+import { ViewHistory } from './ViewHistory';
 
 /** What the binding's ref offers (its published type leaves the ref out). */
 interface NativeWebView {
@@ -35,16 +39,22 @@ export function WebViewHost(props: WebViewHostProps) {
   });
 
   const view = useRef<NativeWebView>(null);
-  const [history] = useState(() => new HistoryStack());
+  const [history] = useState(() => new ViewHistory());
   /** Asset paths by the file they load from, so that the history names packaged pages by path. */
   const [assetPaths] = useState(() => new Map<string, string>());
-  /** A move of ours is under way: the page it arrives at is no new visit. */
-  const arriving = useRef(false);
+  /** The address of the last navigation iOS announced, which a failure before it commits names. */
+  const starting = useRef<string | undefined>(undefined);
   const reloads = useRef(0);
   const [uri, setUri] = useState<string | undefined>(undefined);
   const [atTop, setAtTop] = useState(true);
 
-  const { controller, open } = useMemo(() => {
+  const { controller, open, entered, nameOf } = useMemo(() => {
+    const nameOf = (url: string): string => {
+      const page = withoutFragment(url);
+      return assetPaths.get(page) ?? page;
+    };
+    const entered = ({ url, canGoBack, canGoForward }: WebViewNativeEvent): void =>
+      history.entered({ url: nameOf(url), canGoBack, canGoForward });
     const open = async (target: string): Promise<void> => {
       const module = latest.current.resolveAsset(target);
       if (module === undefined) {
@@ -63,19 +73,20 @@ export function WebViewHost(props: WebViewHostProps) {
       currentUrl: () => history.current,
       canGoBy: (steps) => history.canGoBy(steps),
       goBy: (steps) => {
-        if (steps === 0 || history.goBy(steps) === undefined) return;
-        arriving.current = true;
-        if (steps === -1) view.current?.goBack();
-        else if (steps === 1) view.current?.goForward();
+        // how far the view itself moves: a page it never held is no step for it
+        const moves = history.goBy(steps);
+        if (moves === undefined) return;
+        if (moves === -1) view.current?.goBack();
+        else if (moves === 1) view.current?.goForward();
         // one move of several steps: repeated goBack calls race with the first one's load
-        else view.current?.injectJavaScript(`history.go(${steps});true;`);
+        else view.current?.injectJavaScript(`history.go(${moves});true;`);
       },
       loadAsset: async (assetPath) => {
         if (latest.current.resolveAsset(assetPath) === undefined) throw new AssetNotFoundError(assetPath);
         await open(assetPath);
       },
     };
-    return { controller, open };
+    return { controller, open, entered, nameOf };
   }, [history, assetPaths]);
 
   useEffect(() => {
@@ -98,18 +109,21 @@ export function WebViewHost(props: WebViewHostProps) {
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={(request) => latest.current.onShouldStartLoad(request.url)}
         onLoadStart={(event) => {
-          const url = withoutFragment(event.nativeEvent.url);
-          if (arriving.current) {
-            arriving.current = false;
-            return;
-          }
-          history.visit(assetPaths.get(url) ?? url);
+          if (Platform.OS === 'android') entered(event.nativeEvent);
+          else starting.current = event.nativeEvent.url;
         }}
         onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
-        onLoad={() => latest.current.onLoadFinished()}
+        onLoad={(event) => {
+          if (Platform.OS !== 'android') entered(event.nativeEvent);
+          latest.current.onLoadFinished();
+        }}
         onError={(event) => {
           // the screen puts its own error page in the view instead of the binding's notice
           event.preventDefault();
+          const { nativeEvent } = event;
+          if ((nativeEvent as { didFailProvisionalNavigation?: boolean }).didFailProvisionalNavigation) {
+            history.failedBeforeEntry(nameOf(starting.current ?? nativeEvent.url));
+          }
           latest.current.onLoadError();
         }}
         onHttpError={() => latest.current.onLoadError()}
