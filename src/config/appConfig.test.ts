@@ -95,4 +95,16 @@ describe("this build's configuration", () => {
       delete process.env.VOYAGRID_SENTRY_DSN;
     }
   });
+
+  it('builds without the ad units whose setting is "none"', () => {
+    process.env.VOYAGRID_NATIVE_UNIT_ANDROID = 'none';
+    process.env.VOYAGRID_NATIVE_UNIT_IOS = 'none';
+    try {
+      const built = buildAppConfig(readBuildSettings());
+      expect([built.nativeUnits, built.bannerUnits.length, built.interstitialUnits.length]).toEqual([[], 1, 1]);
+    } finally {
+      delete process.env.VOYAGRID_NATIVE_UNIT_ANDROID;
+      delete process.env.VOYAGRID_NATIVE_UNIT_IOS;
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { GENERATED_GALLERIES } from './generated/galleryContent';
 import { deepFreeze } from './records';
 import { deriveTheme } from './theme';
 import type {
+  AdUnit,
   AboutConfig,
   AppConfig,
   AppTheme,
@@ -108,6 +109,11 @@ const lato700 = (color: number): TextStyleConfig => ({
 
 function platformValue(android: string, ios: string): string {
   return Platform.OS === 'ios' ? ios : android;
+}
+
+/** A build without a unit id of a kind has no unit of that kind. */
+function adUnits(adUnitId: string): AdUnit[] {
+  return adUnitId === '' ? [] : [{ adUnitId }];
 }
 
 export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): AppConfig {
@@ -285,11 +291,9 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     },
     errorReporting: { userId: settings.errorReportingUserId, dsn: settings.sentryDsn },
-    interstitialUnits: [
-      { adUnitId: platformValue(settings.interstitialUnitIdAndroid, settings.interstitialUnitIdIos) },
-    ],
-    bannerUnits: [{ adUnitId: platformValue(settings.bannerUnitIdAndroid, settings.bannerUnitIdIos) }],
-    nativeUnits: [{ adUnitId: platformValue(settings.nativeUnitIdAndroid, settings.nativeUnitIdIos) }],
+    interstitialUnits: adUnits(platformValue(settings.interstitialUnitIdAndroid, settings.interstitialUnitIdIos)),
+    bannerUnits: adUnits(platformValue(settings.bannerUnitIdAndroid, settings.bannerUnitIdIos)),
+    nativeUnits: adUnits(platformValue(settings.nativeUnitIdAndroid, settings.nativeUnitIdIos)),
     interstitialDelayMs: 120000,
     probeHost: settings.probeHost,
   };

@@ -68,6 +68,8 @@ export function createAdClient(buildSetting = ''): AdClient {
 
   return {
     async initialize() {
+      const { initMs } = settings();
+      if (initMs > 0) await new Promise((resolve) => setTimeout(resolve, initMs));
       return { TestAds: { description: 'Ready (web test ads, no network)' } };
     },
 

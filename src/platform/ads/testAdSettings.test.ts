@@ -1,10 +1,15 @@
 import { DEFAULT_TEST_AD_DELAY_MS, parseTestAdSettings } from './testAdSettings';
 
 describe('parseTestAdSettings', () => {
+  it('reads the platform start time', () => {
+    expect([parseTestAdSettings('').initMs, parseTestAdSettings('init=5000;delay=0').initMs]).toEqual([0, 5000]);
+  });
+
   it.each([
     ['', DEFAULT_TEST_AD_DELAY_MS, []],
     ['delay=0', 0, []],
     ['delay=1200;fail=native,show', 1200, ['native', 'show']],
+    ['init=5000', DEFAULT_TEST_AD_DELAY_MS, []],
     [' fail = banner , interstitial ; delay = 5 ', 5, ['banner', 'interstitial']],
     ['delay=-3;fail=everything', DEFAULT_TEST_AD_DELAY_MS, []],
     ['delay=1e9', DEFAULT_TEST_AD_DELAY_MS, []],
