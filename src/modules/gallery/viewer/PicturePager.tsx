@@ -21,7 +21,9 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { Picture } from '../../../config/types';
 
-import { FALLBACK_PICTURE_SIZE, PictureImage, pictureSize } from './PictureImage';
+import { PictureFailure } from '../PictureFailure';
+
+import { FALLBACK_PICTURE_SIZE, hasPicture, PictureImage, pictureSize } from './PictureImage';
 import type { RequestableScaleState, ScaleStateController } from './ScaleStateController';
 import {
   clamp,
@@ -373,6 +375,12 @@ function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom
   // a full picture dropped on the way out has to load again before it covers the preview
   if (!full && fullLoaded) setFullLoaded(false);
   const onFullLoad = useCallback(() => setFullLoaded(true), []);
+  // the page shows the error icon only when neither rendition can be drawn
+  const [previewFailed, setPreviewFailed] = useState(() => !hasPicture(picture.image, 'view'));
+  const [fullFailed, setFullFailed] = useState(() => !hasPicture(picture.image, 'full'));
+  const onPreviewError = useCallback(() => setPreviewFailed(true), []);
+  const onFullError = useCallback(() => setFullFailed(true), []);
+  const failed = previewFailed && (fullFailed || !full) && !fullLoaded;
   const { zoomIndex, scale, x, y } = zoom;
   const style = useAnimatedStyle(() =>
     zoomIndex.get() === index
@@ -387,15 +395,24 @@ function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom
   };
   return (
     <Animated.View style={[styles.box, box, style]}>
-      <PictureImage path={picture.image} rendition="view" style={styles.fill} highPriority={current} />
-      {full ? (
+      {previewFailed ? null : (
+        <PictureImage path={picture.image} rendition="view" style={styles.fill} onError={onPreviewError} highPriority={current} testID="viewer-picture-view" />
+      )}
+      {full && !fullFailed ? (
         <PictureImage
           path={picture.image}
           rendition="full"
           style={[styles.fill, { opacity: fullLoaded ? 1 : 0 }]}
           onLoad={onFullLoad}
+          onError={onFullError}
           highPriority={current}
+          testID="viewer-picture-full"
         />
+      ) : null}
+      {failed ? (
+        <View style={styles.fill}>
+          <PictureFailure path={picture.image} use="page" testID="viewer-page-error" />
+        </View>
       ) : null}
     </Animated.View>
   );

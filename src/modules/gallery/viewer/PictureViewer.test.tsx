@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -9,6 +9,8 @@ import { buildAppConfig } from '../../../config/appConfig';
 import type { GalleryConfig } from '../../../config/types';
 import { createTestRuntime, TestRoot, type TestRuntime } from '../../../testing/testRuntime';
 import { WALLPAPER_SET } from '../galleryMessages';
+import { PictureLoadError } from '../PictureFailure';
+import { SHARE_ANSWER_LIMIT_MS } from '../sharePicture';
 
 import { PictureViewer } from './PictureViewer';
 
@@ -35,6 +37,18 @@ function renderViewer(runtime: TestRuntime = createTestRuntime(config)): TestRun
     </TestRoot>,
   );
   return runtime;
+}
+
+/** The dialog tells that it has finished fading in, as the platform's modal does. */
+const dialogShown = () =>
+  act(async () => {
+    const shown = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    shown?.props.onShow?.();
+  });
+
+function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let n = node.parent as { parent: unknown } | null; n; n = n.parent as { parent: unknown } | null) if (n === ancestor) return true;
+  return false;
 }
 
 const controlsShown = () => screen.queryByTestId('viewer-zoom') !== null && screen.queryByTestId('viewer-title') !== null;
@@ -78,11 +92,84 @@ describe('the picture viewer', () => {
     fireEvent.press(screen.getByTestId('viewer-share'));
     await settle();
     expect(screen.getByText('Sharing')).toBeTruthy();
+    // iOS cannot present the sheet over a dialog that is still coming in
+    expect(runtime.platform.shareSheet.shared).toEqual([]);
+    await dialogShown();
+    await settle();
     const fileName = pictures[2].image.slice(pictures[2].image.lastIndexOf('/') + 1);
     expect(runtime.platform.shareSheet.shared.map((s) => s.paths)).toEqual([[`/data/cache/${fileName}`]]);
 
     await act(async () => closeSheet());
     expect(screen.queryByText('Sharing')).toBeNull();
+  });
+
+  describe('never leaves the sharing dialog up', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // (iOS also measures the share button for the sheet's anchor, which the test renderer never answers)
+      jest.replaceProperty(Platform, 'OS', 'android');
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each<[string, number, () => Promise<void>]>([
+      ['the share sheet never answers', SHARE_ANSWER_LIMIT_MS, () => new Promise<void>(() => {})],
+      ['the share sheet fails', 0, () => Promise.reject(new Error('cannot present'))],
+      ['the share sheet closes after 2 s', 2000, () => new Promise<void>((resolve) => setTimeout(resolve, 2000))],
+    ])('when %s, closes it after %i ms', async (_case, closesAfter, respond) => {
+      const runtime = createTestRuntime(config);
+      runtime.platform.shareSheet.respond = respond;
+      renderViewer(runtime);
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await dialogShown();
+      await advance(0);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(1);
+      if (closesAfter > 0) {
+        await advance(closesAfter - 1);
+        expect(screen.queryByText('Sharing')).not.toBeNull();
+      }
+      await advance(1);
+      expect(screen.queryByText('Sharing')).toBeNull();
+      // and the viewer still shares afterwards
+      runtime.platform.shareSheet.respond = async () => undefined;
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await dialogShown();
+      await advance(0);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(2);
+      expect(screen.queryByText('Sharing')).toBeNull();
+    });
+
+    it('starts the share without word from the dialog after a second', async () => {
+      const runtime = createTestRuntime(config);
+      renderViewer(runtime);
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await advance(999);
+      expect(runtime.platform.shareSheet.shared).toEqual([]);
+      await advance(1);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(1);
+      expect(screen.queryByText('Sharing')).toBeNull();
+    });
+  });
+
+  it('shows the error icon on a page whose picture cannot be decoded, and reports it', async () => {
+    const runtime = renderViewer();
+    expect(screen.queryByTestId('viewer-page-error')).toBeNull();
+    // the settled page draws the preview and the full picture; the icon waits for both to fail
+    const page = screen.getAllByTestId('viewer-page')[2];
+    const within = (id: string) => screen.getAllByTestId(id).filter((e) => isInside(e, page));
+    const undecodable = () => ({ nativeEvent: { error: 'undecodable' } });
+    fireEvent(within('viewer-picture-view')[0], 'error', undecodable());
+    expect(screen.queryByTestId('viewer-page-error')).toBeNull();
+    fireEvent(within('viewer-picture-full')[0], 'error', undecodable());
+    expect(within('viewer-page-error')).toHaveLength(1);
+    expect(screen.getAllByTestId('viewer-page-error')).toHaveLength(1);
+    expect(runtime.errors).toHaveLength(1);
+    expect(runtime.errors[0]).toBeInstanceOf(PictureLoadError);
+    expect(runtime.errors[0]).toMatchObject({ path: pictures[2].image, use: 'page' });
   });
 
   it('offers the wallpaper only off iOS, and sets it from the framing at the picture resolution', async () => {

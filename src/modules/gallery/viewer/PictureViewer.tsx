@@ -24,13 +24,14 @@ import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
 import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/SnackBar';
 import { useCubit, useCubitState } from '../../../state/hooks';
+import { debugPrint } from '../../../telemetry/debugPrint';
 import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
 import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
-import { sharePicture } from '../sharePicture';
+import { SHARE_ANSWER_LIMIT_MS, settleWithin, sharePicture } from '../sharePicture';
 import type { WallpaperLocation } from '../WallpaperLocation';
 
 import { CircularFab, ExtendedFab } from './FloatingButtons';
@@ -47,6 +48,8 @@ const SHARE_ICON = materialIcon(0xe593);
 const WALLPAPER_ICON = materialIcon(0xe6ca);
 const BACK_ICON = toolkitIcon(Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back', true);
 const BLACK = '#000000';
+// should the dialog never report that it is up, the share starts after this anyway
+const DIALOG_SHOW_LIMIT_MS = 1000;
 
 export interface PictureViewerProps {
   readonly config: GalleryConfig;
@@ -112,7 +115,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
 
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
-  const viewport = useMemo<Size>(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
+  const viewportWidth = measured?.width ?? window.width;
+  const viewportHeight = measured?.height ?? window.height;
+  const viewport = useMemo<Size>(() => ({ width: viewportWidth, height: viewportHeight }), [viewportWidth, viewportHeight]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setMeasured((m) => (m && m.width === width && m.height === height ? m : { width, height }));
@@ -166,10 +171,22 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     setControlsVisible(false);
   }, [scale]);
 
+  // resolves the wait of a share for its dialog to be on screen
+  const sharingShown = useRef<(() => void) | null>(null);
+  const onSharingShown = useCallback(() => sharingShown.current?.(), []);
+
   const share = useCallback(async () => {
     const page = pager.current?.pagePosition();
     setSharing(true);
     try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, DIALOG_SHOW_LIMIT_MS);
+        sharingShown.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      sharingShown.current = null;
       const shareOrigin = Platform.OS === 'ios' ? await windowRect(shareButton.current) : undefined;
       const deps = {
         assetBundle: platform.assetBundle,
@@ -177,7 +194,8 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
         shareSheet: platform.shareSheet,
         platformOS: Platform.OS,
       };
-      await sharePicture(deps, pictures, page, shareOrigin);
+      const answer = await settleWithin(sharePicture(deps, pictures, page, shareOrigin), SHARE_ANSWER_LIMIT_MS);
+      if (answer === 'timedOut') debugPrint(`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`);
     } finally {
       if (mounted.current) setSharing(false);
     }
@@ -249,7 +267,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
           <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
         </View>
       ) : null}
-      <SharingDialog visible={sharing} />
+      <SharingDialog visible={sharing} onShow={onSharingShown} />
       <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} />
     </View>
   );
