@@ -25,6 +25,7 @@ import { PictureFailure } from '../PictureFailure';
 
 import { FALLBACK_PICTURE_SIZE, hasPicture, PictureImage, pictureSize } from './PictureImage';
 import type { RequestableScaleState, ScaleStateController } from './ScaleStateController';
+import { finishOpening } from './ViewerEntrance';
 import {
   clamp,
   clampTranslation,
@@ -61,6 +62,8 @@ interface Props {
   readonly scale: ScaleStateController;
   readonly onIndexChange: (index: number) => void;
   readonly onSingleTap: () => void;
+  /** The viewer's opening, which any touch on the pictures completes. */
+  readonly opening?: SharedValue<number>;
   readonly ref?: Ref<PicturePagerHandle>;
 }
 
@@ -85,7 +88,16 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-export const PicturePager = memo(function PicturePager({ pictures, initialIndex, viewport, scale: controller, onIndexChange, onSingleTap, ref }: Props) {
+export const PicturePager = memo(function PicturePager({
+  pictures,
+  initialIndex,
+  viewport,
+  scale: controller,
+  onIndexChange,
+  onSingleTap,
+  opening,
+  ref,
+}: Props) {
   const count = pictures.length;
   const pageWidth = viewport.width * PAGE_WIDTH_FACTOR;
   const pixelRatio = PixelRatio.get();
@@ -204,8 +216,15 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
     const centreX = viewport.width / 2;
     const centreY = viewport.height / 2;
 
+    // a gesture acts on the pictures as they are at rest, so the opening gives way to it
+    const interrupt = (): void => {
+      'worklet';
+      if (opening) finishOpening(opening);
+    };
+
     const pinch = Gesture.Pinch()
       .withTestId('viewer-pinch')
+      .onBegin(interrupt)
       .onStart((e) => {
         // a pinch in the middle of a swipe would zoom a page half out of view
         pinching.set(ops.atRest());
@@ -239,6 +258,7 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
 
     const pan = Gesture.Pan()
       .minDistance(8)
+      .onBegin(interrupt)
       .onStart(() => {
         cancelAnimation(pagerX);
         cancelAnimation(x);
@@ -279,6 +299,7 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
       .numberOfTaps(2)
       .maxDelay(300)
       .withTestId('viewer-double-tap')
+      .onBegin(interrupt)
       .onEnd((e, success) => {
         if (!success || !ops.atRest()) return;
         const levels = ops.levelsAt(zoomIndex.get());
@@ -288,12 +309,13 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
 
     const singleTap = Gesture.Tap()
       .withTestId('viewer-single-tap')
+      .onBegin(interrupt)
       .onEnd((_e, success) => {
         if (success) scheduleOnRN(tapped);
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, tapped]);
+  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, tapped, opening]);
 
   // the strip is shifted by half the gap so that the page at rest shows its picture box exactly
   const gap = pageWidth - viewport.width;

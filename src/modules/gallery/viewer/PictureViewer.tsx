@@ -129,6 +129,8 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     return entranceStart(viewport, { width: levels.baseWidth, height: levels.baseHeight }, origin);
   });
 
+  const opening = useSharedValue(0);
+
   useEffect(
     () =>
       scale.subscribe((state) => {
@@ -227,8 +229,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
-        <ViewerEntrance start={entrance}>
+        <ViewerEntrance start={entrance} progress={opening}>
           <PicturePager
+            opening={opening}
             ref={pager}
             pictures={pictures}
             initialIndex={initialIndex}
