@@ -573,3 +573,107 @@ test('viewer: a swipe made while the opening zoom runs turns the page', async ({
     near(inView.box.x, 0, 1, 'the next picture at rest');
   });
 });
+
+// --- the way back to the grid ----------------------------------------------------------------
+
+/** Starts recording, every frame, the box of the picture flying home and its backdrop's opacity. */
+function recordFlight(page) {
+  return page.evaluate(() => {
+    window.__flight = [];
+    const sample = () => {
+      const box = document.querySelector('[data-testid="hero-flight"]');
+      const backdrop = document.querySelector('[data-testid="hero-flight-backdrop"]');
+      if (box) {
+        const r = box.getBoundingClientRect();
+        const img = box.querySelector('img');
+        window.__flight.push({
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+          backdrop: backdrop ? Number(getComputedStyle(backdrop).opacity) : null,
+          picture: img && img.complete && img.naturalWidth > 0 ? img.currentSrc.split('/').pop() : null,
+          opacity: Number(getComputedStyle(box).opacity),
+        });
+      } else if (window.__flight.length) window.__flightEnded = true;
+      if (!window.__flightEnded) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const CLOSERS = [
+  ['the back button', (page) => shown(page, 'back-button').tap()],
+  ['the browser\'s back', (page) => page.goBack()],
+];
+
+for (const [closer, close] of CLOSERS) {
+  test(`viewer: closed with ${closer}, the picture on screen flies back into its own cell`, async ({ page, base, shot }) => {
+    await openApp(page, base, GALLERY);
+    await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+    const cells = await readCells(page);
+    await shown(page, 'picture-tile').nth(2).tap();
+    await expectViewerTitle(page, 'Wallpaper (13)');
+    // paged on from the cell it was opened from: the way back leads to the new picture's cell
+    await swipeLeft(page);
+    await expectViewerTitle(page, 'Wallpaper (12)');
+    const leaving = await eventually(async () => {
+      const inView = await pictureInView(page);
+      near(inView.box.x, 0, 1, 'picture at rest before closing');
+      return inView.box;
+    });
+
+    await recordFlight(page);
+    await close(page);
+    await expectScreen(page, GALLERY, 'Gallery 1');
+    await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
+    const frames = await page.evaluate(() => window.__flight);
+    const target = cells[3].box;
+    assert.ok(frames.length >= 6, `a flight of ${frames.length} frames, not a jump`);
+    const [first, last] = [frames[0], frames[frames.length - 1]];
+    for (const k of ['x', 'y', 'width', 'height']) {
+      near(first[k], leaving[k], 2, `the flight leaves from the picture's place (${k})`);
+      near(last[k], target[k], 2, `the flight lands on the cell of "Wallpaper (12)" (${k})`);
+    }
+    for (let i = 1; i < frames.length; i += 1) {
+      assert.ok(frames[i].width <= frames[i - 1].width + 0.5, `the picture only shrinks (frame ${i}: ${frames[i - 1].width} → ${frames[i].width})`);
+      assert.ok(frames[i].backdrop <= frames[i - 1].backdrop + 0.01, `the backdrop only fades (frame ${i})`);
+    }
+    assert.ok(frames.every((f) => f.opacity === 1), 'the picture itself stays opaque on its way');
+    assert.ok(last.backdrop < 0.2, `the backdrop has all but gone on landing: ${last.backdrop}`);
+    const stem = PICTURES[3].file.replace(/\.[^.]+$/, '');
+    const seen = frames.map((f) => f.picture).filter(Boolean);
+    assert.ok(seen.length >= frames.length - 2 && seen.every((f) => f.startsWith(`${stem}.`)), `the flying picture is "Wallpaper (12)": ${[...new Set(seen)]}`);
+    // half way, it is between the two, and square-ish: cropped, not squeezed
+    const mid = frames[Math.floor(frames.length / 2)];
+    assert.ok(mid.width < leaving.width && mid.width > target.width, `half way: ${mid.width} px wide`);
+    await shot('landed');
+    assert.equal(await page.locator('[data-testid="hero-flight"]').count(), 0, 'nothing left over the grid');
+    await shown(page, 'picture-tile').nth(0).tap();
+    await expectViewerTitle(page, 'Wallpaper (15)');
+  });
+}
+
+test('viewer: paged to a picture whose cell is scrolled out of the grid, the way back brings that cell into view and lands in it', async ({ page, base, shot }) => {
+  // a phone on its side: one row of cells at a time
+  await openApp(page, base, GALLERY);
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+  const grid = await boxOf(page, 'gallery-grid');
+  await shown(page, 'picture-tile').nth(0).tap();
+  await expectViewerTitle(page, TITLES[0]);
+  for (let i = 1; i <= 4; i += 1) {
+    await swipe(page, { x: 700, y: 200 }, { x: 300, y: 200 }, { steps: 12, ms: 250 });
+    await page.waitForTimeout(AFTER_GESTURE_MS);
+    await expectViewerTitle(page, TITLES[i]);
+  }
+  await recordFlight(page);
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
+  const frames = await page.evaluate(() => window.__flight);
+  const cell = (await readCells(page)).find((c) => c.title === TITLES[4]).box;
+  assert.ok(cell.y >= grid.y - 1 && cell.y + cell.height <= grid.y + grid.height + 1, `the cell of ${TITLES[4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`);
+  const last = frames[frames.length - 1];
+  for (const k of ['x', 'y', 'width', 'height']) near(last[k], cell[k], 2, `the flight lands on the cell (${k})`);
+  await shot('landed');
+}, { context: { viewport: { width: 915, height: 412 } }, timeout: 30000 });

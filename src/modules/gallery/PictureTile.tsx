@@ -14,6 +14,7 @@ import { assetCandidates } from '../../shell/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 import { PictureFailure } from './PictureFailure';
+import { useCellView } from './cellLocator';
 import { ProgressRing } from './ProgressRing';
 import { viewerRoute } from './viewer/viewerRoute';
 
@@ -40,6 +41,14 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   const [indicatorGone, setIndicatorGone] = useState(false);
   const shown = useRef(false);
   const cell = useRef<ViewType>(null);
+  const registerView = useCellView(index);
+  const setCell = useCallback(
+    (view: ViewType | null) => {
+      cell.current = view;
+      registerView(view);
+    },
+    [registerView],
+  );
 
   const onLoad = useCallback(() => {
     if (shown.current) return;
@@ -68,7 +77,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
 
   return (
     <Pressable
-      ref={cell}
+      ref={setCell}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={picture.title}

@@ -20,6 +20,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { Picture } from '../../../config/types';
+import type { Rect } from '../../../platform/shareSheet/types';
 
 import { PictureFailure } from '../PictureFailure';
 
@@ -53,6 +54,8 @@ import {
 export interface PicturePagerHandle {
   /** The pager's position in pages, fractional while a swipe is under way. */
   pagePosition(): number;
+  /** The page most in view, and its picture's box (zoom included) in the pager's coordinates. */
+  pictureBox(): { readonly index: number; readonly box: Rect };
 }
 
 interface Props {
@@ -210,7 +213,30 @@ export const PicturePager = memo(function PicturePager({
     [pageWidth, count],
   );
 
-  useImperativeHandle(ref, () => ({ pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0) }), [pagerX, pageWidth]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0),
+      pictureBox: () => {
+        const index = pageAt(pagerX.get(), pageWidth, count);
+        const levels = zoomLevels(sizes[index] ?? FALLBACK_PICTURE_SIZE, viewport, pixelRatio);
+        const zoomed = index === zoomIndex.get();
+        const s = zoomed ? scale.get() : 1;
+        const width = levels.baseWidth * s;
+        const height = levels.baseHeight * s;
+        // the page's own place in the strip, then the picture centred on it and moved by the zoom
+        const pageLeft = pagerX.get() + index * pageWidth;
+        const box = {
+          x: pageLeft + (viewport.width - width) / 2 + (zoomed ? x.get() : 0),
+          y: (viewport.height - height) / 2 + (zoomed ? y.get() : 0),
+          width,
+          height,
+        };
+        return { index, box };
+      },
+    }),
+    [pagerX, pageWidth, count, sizes, viewport, pixelRatio, zoomIndex, scale, x, y],
+  );
 
   const gesture = useMemo(() => {
     const centreX = viewport.width / 2;

@@ -2,7 +2,7 @@
 // (except on iOS) crop one and set it as the wallpaper. The crop screen replaces the viewer's
 // content while the picture is being framed; the pages stay mounted underneath, so closing it
 // comes back to the same page.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -19,14 +19,17 @@ import { toCssColor } from '../../../config/theme';
 import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
+import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
+import { launchHeroFlight } from '../../../shell/HeroFlights';
 import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/SnackBar';
 import { useCubit, useCubitState } from '../../../state/hooks';
 import { debugPrint } from '../../../telemetry/debugPrint';
 import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { locateCell } from '../cellLocator';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
 import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
@@ -112,6 +115,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   const { visible: choosingLocation, open: chooseLocation, close: closeLocation } = useDialogResult<WallpaperLocation>();
   const pager = useRef<PicturePagerHandle>(null);
   const shareButton = useRef<View>(null);
+  const body = useRef<View>(null);
+  // the body's place in the window, for the picture's flight home
+  const bodyOrigin = useRef({ x: 0, y: 0 });
 
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -121,6 +127,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setMeasured((m) => (m && m.width === width && m.height === height ? m : { width, height }));
+    body.current?.measureInWindow((x, y) => {
+      bodyOrigin.current = { x, y };
+    });
   }, []);
 
   // the entrance is worked out once, for the picture the viewer opened on
@@ -161,10 +170,51 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     [wallpaperCubit, snackBar],
   );
 
+  const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
+
+  // The way out is the opening played back: the picture on screen flies into its own cell (which
+  // may not be the one the viewer opened from) when the grid beneath can show that cell, and
+  // fades where it is otherwise. However the viewer goes (its back button, the system's or the
+  // browser's back), it goes by being removed, so the flight leaves from there; the pager's
+  // handle is kept past its unmounting to read the picture's last place.
+  const lastPager = useRef<PicturePagerHandle | null>(null);
+  const keepPager = useCallback((handle: PicturePagerHandle | null) => {
+    pager.current = handle;
+    if (handle) lastPager.current = handle;
+  }, []);
+  const departed = useRef(false);
+  const leaving = useRef({ background, editing: false });
+  const editingNow = cropState.kind === 'CropEditing';
+  useLayoutEffect(() => {
+    leaving.current = { background, editing: editingNow };
+  }, [background, editingNow]);
+  const depart = useCallback(() => {
+    const handle = lastPager.current;
+    if (departed.current || !handle || leaving.current.editing) return;
+    departed.current = true;
+    const { index, box } = handle.pictureBox();
+    const picture = pictures[index];
+    if (!picture) return;
+    const origin = bodyOrigin.current;
+    launchHeroFlight({
+      from: { x: box.x + origin.x, y: box.y + origin.y, width: box.width, height: box.height },
+      backdrop: leaving.current.background,
+      content: <AssetImage path={picture.image} rendition="view" contentFit="cover" style={styles.fill} />,
+      landing: () => locateCell(config.route, index),
+    });
+  }, [pictures, config.route]);
+  const departOnRemoval = useRef(depart);
+  useLayoutEffect(() => {
+    departOnRemoval.current = depart;
+  }, [depart]);
+  useLayoutEffect(() => () => departOnRemoval.current(), []);
+
   const goBack = useCallback(() => {
-    if (navigator.canGoBack()) navigator.pop();
-    else navigator.pushNamed(config.route);
-  }, [navigator, config.route]);
+    if (navigator.canGoBack()) {
+      depart();
+      navigator.pop();
+    } else navigator.pushNamed(config.route);
+  }, [navigator, config.route, depart]);
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
 
@@ -224,15 +274,14 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
-  const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View ref={body} style={styles.fill} onLayout={onLayout}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
         <ViewerEntrance start={entrance} progress={opening}>
           <PicturePager
             opening={opening}
-            ref={pager}
+            ref={keepPager}
             pictures={pictures}
             initialIndex={initialIndex}
             viewport={viewport}
