@@ -67,14 +67,21 @@ export function HeroFlightLayer() {
   );
 }
 
-/** The box at `p` (0 at departure, 1 on landing). */
-export function flightBox(from: Rect, to: Rect, p: number): Rect {
+/**
+ * The flying box at `p` (0 at departure, 1 on landing) and its opacity: it moves and shrinks to
+ * its landing place, or, with none, stays and fades.
+ */
+export function flightFrame(from: Rect, to: Rect | undefined, p: number): Rect & { readonly opacity: number } {
   'worklet';
+  // (the first frame of a timing can land a hair before its start)
+  const t = Math.min(1, Math.max(0, p));
+  if (!to) return { ...from, opacity: 1 - t };
   return {
-    x: from.x + (to.x - from.x) * p,
-    y: from.y + (to.y - from.y) * p,
-    width: from.width + (to.width - from.width) * p,
-    height: from.height + (to.height - from.height) * p,
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+    width: from.width + (to.width - from.width) * t,
+    height: from.height + (to.height - from.height) * t,
+    opacity: 1,
   };
 }
 
@@ -112,19 +119,17 @@ function Flight({ flight }: { flight: Entry }) {
 
   useEffect(() => {
     if (to === null) return;
-    const done = (): void => land(id);
+    // the layer is plain React state: the flight ends on the JS side, on the animation's clock
+    // (set first, so that nothing can leave a flight up for good)
+    const timer = setTimeout(() => land(id), HERO_FLIGHT_MS + 32);
     progress.set(withTiming(1, { duration: HERO_FLIGHT_MS, easing: Easing.out(Easing.cubic) }));
-    // the layer is plain React state: end the flight from the JS side, on the same clock
-    const timer = setTimeout(done, HERO_FLIGHT_MS + 32);
     return () => clearTimeout(timer);
   }, [to, id, progress]);
 
   const target = to ?? undefined;
-  // (the first frame of a timing can land a hair before its start)
   const boxStyle = useAnimatedStyle(() => {
-    const p = Math.min(1, Math.max(0, progress.get()));
-    const box = target ? flightBox(from, target, p) : from;
-    return { left: box.x, top: box.y, width: box.width, height: box.height, opacity: target ? 1 : 1 - p };
+    const f = flightFrame(from, target, progress.get());
+    return { left: f.x, top: f.y, width: f.width, height: f.height, opacity: f.opacity };
   }, [from, target]);
   const backdropStyle = useAnimatedStyle(() => ({ opacity: 1 - Math.min(1, Math.max(0, progress.get())) }));
 
