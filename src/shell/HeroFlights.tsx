@@ -126,6 +126,9 @@ function Flight({ flight }: { flight: Entry }) {
     return () => clearTimeout(timer);
   }, [to, id, progress]);
 
+  // a layer that goes (tests, a remounted root) takes its flights with it
+  useEffect(() => () => land(id), [id]);
+
   const target = to ?? undefined;
   const boxStyle = useAnimatedStyle(() => {
     const f = flightFrame(from, target, progress.get());

@@ -12,6 +12,8 @@ import { WALLPAPER_SET } from '../galleryMessages';
 import { PictureLoadError } from '../PictureFailure';
 import { SHARE_ANSWER_LIMIT_MS } from '../sharePicture';
 
+import { HeroFlightLayer } from '../../../shell/HeroFlights';
+
 import { PictureViewer } from './PictureViewer';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -170,6 +172,33 @@ describe('the picture viewer', () => {
     expect(runtime.errors).toHaveLength(1);
     expect(runtime.errors[0]).toBeInstanceOf(PictureLoadError);
     expect(runtime.errors[0]).toMatchObject({ path: pictures[2].image, use: 'page' });
+  });
+
+  it.each([
+    ['the pictures are on screen', 1, false],
+    ['the crop screen is up', 0, true],
+  ])('when removed (by any back) while %s, hands the picture to %i hero flight(s) home', async (_case, flights, cropping) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = createTestRuntime(config);
+    for (const p of pictures) runtime.platform.assetBundle.assets.set(p.image, Uint8Array.of(1, 2, 3));
+    const { rerender } = render(
+      <TestRoot runtime={runtime}>
+        <HeroFlightLayer />
+        <PictureViewer config={gallery} initialIndex={2} />
+      </TestRoot>,
+    );
+    if (cropping) {
+      fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+      await settle();
+      expect(screen.getByTestId('crop-view')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('hero-flight')).toBeNull();
+    rerender(
+      <TestRoot runtime={runtime}>
+        <HeroFlightLayer />
+      </TestRoot>,
+    );
+    expect(screen.queryAllByTestId('hero-flight')).toHaveLength(flights);
   });
 
   it('offers the wallpaper only off iOS, and sets it from the framing at the picture resolution', async () => {
