@@ -23,7 +23,7 @@ describe('flightFrame', () => {
 });
 
 describe('the flight layer', () => {
-  it('draws nothing while no layer is mounted, and the picture over the backdrop once one is', () => {
+  it('draws nothing while no layer is mounted, and the picture over the backdrop once one is', async () => {
     const landing = jest.fn(async () => CELL);
     launchHeroFlight({ from: FROM, backdrop: '#000', content: <Text>too early</Text>, landing });
     render(<HeroFlightLayer />);
@@ -34,5 +34,6 @@ describe('the flight layer', () => {
     expect(screen.getByText('picture')).toBeTruthy();
     expect(screen.getByTestId('hero-flight-backdrop')).toBeTruthy();
     expect(landing).toHaveBeenCalledTimes(1);
+    await act(async () => {});
   });
 });

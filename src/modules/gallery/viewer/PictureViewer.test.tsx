@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { buildAppConfig } from '../../../config/appConfig';
 import type { GalleryConfig } from '../../../config/types';
+import { captureDebugPrints } from '../../../testing/debugPrints';
 import { createTestRuntime, TestRoot, type TestRuntime } from '../../../testing/testRuntime';
 import { WALLPAPER_SET } from '../galleryMessages';
 import { PictureLoadError } from '../PictureFailure';
@@ -25,6 +26,7 @@ jest.mock('../../../config/generated/assetModules', () => ({
 }));
 
 const config = buildAppConfig();
+const printed = captureDebugPrints();
 const gallery = config.screens.map((e) => e.config).find((c): c is GalleryConfig => c.kind === 'gallery')!;
 const pictures = gallery.pictureSource.pictures;
 
@@ -118,11 +120,11 @@ describe('the picture viewer', () => {
         await jest.advanceTimersByTimeAsync(ms);
       });
 
-    it.each<[string, number, () => Promise<void>]>([
-      ['the share sheet never answers', SHARE_ANSWER_LIMIT_MS, () => new Promise<void>(() => {})],
-      ['the share sheet fails', 0, () => Promise.reject(new Error('cannot present'))],
-      ['the share sheet closes after 2 s', 2000, () => new Promise<void>((resolve) => setTimeout(resolve, 2000))],
-    ])('when %s, closes it after %i ms', async (_case, closesAfter, respond) => {
+    it.each<[string, number, () => Promise<void>, string[]]>([
+      ['the share sheet never answers', SHARE_ANSWER_LIMIT_MS, () => new Promise<void>(() => {}), [`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`]],
+      ['the share sheet fails', 0, () => Promise.reject(new Error('cannot present')), ['Error: cannot present']],
+      ['the share sheet closes after 2 s', 2000, () => new Promise<void>((resolve) => setTimeout(resolve, 2000)), []],
+    ])('when %s, closes it after %i ms', async (_case, closesAfter, respond, logged) => {
       const runtime = createTestRuntime(config);
       runtime.platform.shareSheet.respond = respond;
       renderViewer(runtime);
@@ -136,6 +138,7 @@ describe('the picture viewer', () => {
       }
       await advance(1);
       expect(screen.queryByText('Sharing')).toBeNull();
+      expect(printed).toEqual(logged);
       // and the viewer still shares afterwards
       runtime.platform.shareSheet.respond = async () => undefined;
       fireEvent.press(screen.getByTestId('viewer-share'));
@@ -199,6 +202,7 @@ describe('the picture viewer', () => {
       </TestRoot>,
     );
     expect(screen.queryAllByTestId('hero-flight')).toHaveLength(flights);
+    await settle();
   });
 
   it('offers the wallpaper only off iOS, and sets it from the framing at the picture resolution', async () => {
