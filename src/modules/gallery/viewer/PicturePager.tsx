@@ -423,12 +423,13 @@ function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom
   // a full picture dropped on the way out has to load again before it covers the preview
   if (!full && fullLoaded) setFullLoaded(false);
   const onFullLoad = useCallback(() => setFullLoaded(true), []);
-  // the page shows the error icon only when neither rendition can be drawn
+  // Without its preview the page shows the error icon, unless the full picture comes in after
+  // all; the icon stays through the full picture's own attempt, so it is shown (and reported) once.
   const [previewFailed, setPreviewFailed] = useState(() => !hasPicture(picture.image, 'view'));
   const [fullFailed, setFullFailed] = useState(() => !hasPicture(picture.image, 'full'));
   const onPreviewError = useCallback(() => setPreviewFailed(true), []);
   const onFullError = useCallback(() => setFullFailed(true), []);
-  const failed = previewFailed && (fullFailed || !full) && !fullLoaded;
+  const failed = previewFailed && !fullLoaded;
   const { zoomIndex, scale, x, y } = zoom;
   const style = useAnimatedStyle(() =>
     zoomIndex.get() === index

@@ -160,18 +160,21 @@ describe('the picture viewer', () => {
     });
   });
 
-  it('shows the error icon on a page whose picture cannot be decoded, and reports it', async () => {
+  it.each([
+    ['neither rendition can be decoded', 1, 'error'],
+    ['only the full picture can be decoded', 0, 'load'],
+  ])('when %s, the page ends with %i error icon(s) and reports the preview once', async (_case, icons, fullEvent) => {
     const runtime = renderViewer();
     expect(screen.queryByTestId('viewer-page-error')).toBeNull();
-    // the settled page draws the preview and the full picture; the icon waits for both to fail
     const page = screen.getAllByTestId('viewer-page')[2];
-    const within = (id: string) => screen.getAllByTestId(id).filter((e) => isInside(e, page));
+    const within = (id: string) => screen.queryAllByTestId(id).filter((e) => isInside(e, page));
     const undecodable = () => ({ nativeEvent: { error: 'undecodable' } });
     fireEvent(within('viewer-picture-view')[0], 'error', undecodable());
-    expect(screen.queryByTestId('viewer-page-error')).toBeNull();
-    fireEvent(within('viewer-picture-full')[0], 'error', undecodable());
+    // while the full picture is still on its way, the page is not left blank
     expect(within('viewer-page-error')).toHaveLength(1);
-    expect(screen.getAllByTestId('viewer-page-error')).toHaveLength(1);
+    fireEvent(within('viewer-picture-full')[0], fullEvent, fullEvent === 'error' ? undecodable() : { nativeEvent: { source: {} } });
+    expect(within('viewer-page-error')).toHaveLength(icons);
+    expect(screen.queryAllByTestId('viewer-page-error')).toHaveLength(icons);
     expect(runtime.errors).toHaveLength(1);
     expect(runtime.errors[0]).toBeInstanceOf(PictureLoadError);
     expect(runtime.errors[0]).toMatchObject({ path: pictures[2].image, use: 'page' });
