@@ -38,12 +38,14 @@ import {
   pageContent,
   panBounds,
   pinchScale,
+  releaseVelocity,
   rubberBand,
   scaleForState,
   snapPage,
   splitDrag,
   zoomAbout,
   zoomLevels,
+  type LastSteps,
   type PageContent,
   type Point,
   type ScaleState,
@@ -82,6 +84,12 @@ const ZOOM_TIMING = { duration: 260, easing: Easing.out(Easing.cubic) };
 const PAGE_SPRING = { stiffness: 260, damping: 26, mass: 1, overshootClamping: true };
 const EDGE_RESISTANCE = 0.3;
 
+/** The time of a gesture event, in ms; read in the gesture callbacks, never while rendering. */
+function eventTime(): number {
+  'worklet';
+  return Date.now();
+}
+
 /** Stable callbacks for the worklets, always calling the latest props. */
 function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   const latest = useRef(callback);
@@ -117,6 +125,7 @@ export const PicturePager = memo(function PicturePager({
   const lastFocal = useSharedValue<Point>({ x: 0, y: 0 });
   const panStart = useSharedValue({ x: 0, y: 0, excess: 0 });
   const panRebase = useSharedValue(false);
+  const lastSteps = useSharedValue<LastSteps>({ t0: 0, x0: 0, t1: 0, x1: 0 });
   // Which pages draw full pictures follows the page at rest, not the one more than half in
   // view: the pictures of the next neighbours load once a swipe has landed, never during it.
   const [settledIndex, setSettledIndex] = useState(initialIndex);
@@ -292,8 +301,12 @@ export const PicturePager = memo(function PicturePager({
         ops.catchPage();
         panStart.set({ x: x.get(), y: y.get(), excess: pagerX.get() - ops.restOffset() });
         panRebase.set(false);
+        const now = eventTime();
+        lastSteps.set({ t0: now, x0: 0, t1: now, x1: 0 });
       })
       .onUpdate((e) => {
+        const steps = lastSteps.get();
+        lastSteps.set({ t0: steps.t1, x0: steps.x1, t1: eventTime(), x1: e.translationX });
         if (pinching.get()) return;
         if (panRebase.get()) {
           // the finger left on the glass after a pinch carries on from where the pinch ended
@@ -312,8 +325,9 @@ export const PicturePager = memo(function PicturePager({
       .onEnd((e) => {
         if (pinching.get()) return;
         if (!ops.atRest()) {
-          const target = snapPage(-pagerX.get() / pageWidth, -e.velocityX / pageWidth, zoomIndex.get(), count);
-          ops.snapTo(target, e.velocityX);
+          const velocity = releaseVelocity(e.velocityX, lastSteps.get(), eventTime());
+          const target = snapPage(-pagerX.get() / pageWidth, -velocity / pageWidth, zoomIndex.get(), count);
+          ops.snapTo(target, velocity);
           return;
         }
         const bounds = panBounds(ops.levelsAt(zoomIndex.get()), viewport, scale.get());
@@ -341,7 +355,7 @@ export const PicturePager = memo(function PicturePager({
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, tapped, opening]);
+  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, lastSteps, tapped, opening]);
 
   // the strip is shifted by half the gap so that the page at rest shows its picture box exactly
   const gap = pageWidth - viewport.width;
