@@ -602,6 +602,15 @@ function recordFlight(page) {
   });
 }
 
+/** Waits for the opening to have brought the picture in view to rest, as wide as `width`. */
+async function pictureAtRest(page, width) {
+  await eventually(async () => {
+    const inView = await pictureInView(page);
+    assert.ok(inView?.box, 'a picture in view');
+    near(inView.box.width, width, 1.5, 'the picture at its resting width');
+  });
+}
+
 const CLOSERS = [
   ['the back button', (page) => shown(page, 'back-button').tap()],
   ['the browser\'s back', (page) => page.goBack()],
@@ -614,6 +623,7 @@ for (const [closer, close] of CLOSERS) {
     const cells = await readCells(page);
     await shown(page, 'picture-tile').nth(2).tap();
     await expectViewerTitle(page, 'Wallpaper (13)');
+    await pictureAtRest(page, 412);
     // paged on from the cell it was opened from: the way back leads to the new picture's cell
     await swipeLeft(page);
     await expectViewerTitle(page, 'Wallpaper (12)');
@@ -661,6 +671,7 @@ test('viewer: paged to a picture whose cell is scrolled out of the grid, the way
   const grid = await boxOf(page, 'gallery-grid');
   await shown(page, 'picture-tile').nth(0).tap();
   await expectViewerTitle(page, TITLES[0]);
+  await pictureAtRest(page, 412 * (1080 / 2340));
   for (let i = 1; i <= 4; i += 1) {
     await swipe(page, { x: 700, y: 200 }, { x: 300, y: 200 }, { steps: 12, ms: 250 });
     await page.waitForTimeout(AFTER_GESTURE_MS);
