@@ -602,12 +602,14 @@ function recordFlight(page) {
   });
 }
 
-/** Waits for the opening to have brought the picture in view to rest, as wide as `width`. */
-async function pictureAtRest(page, width) {
+/** Waits for the opening to have brought the picture in view to rest, fitted to the window. */
+async function pictureAtRest(page) {
+  const window = page.viewportSize();
   await eventually(async () => {
-    const inView = await pictureInView(page);
-    assert.ok(inView?.box, 'a picture in view');
-    near(inView.box.width, width, 1.5, 'the picture at its resting width');
+    const { box } = (await pictureInView(page)) ?? {};
+    assert.ok(box, 'a picture in view');
+    const fits = Math.abs(box.width - window.width) <= 1.5 || Math.abs(box.height - window.height) <= 1.5;
+    assert.ok(fits && box.width <= window.width + 1.5 && box.height <= window.height + 1.5, `the picture fitted to the window: ${JSON.stringify(box)}`);
   });
 }
 
@@ -623,7 +625,7 @@ for (const [closer, close] of CLOSERS) {
     const cells = await readCells(page);
     await shown(page, 'picture-tile').nth(2).tap();
     await expectViewerTitle(page, 'Wallpaper (13)');
-    await pictureAtRest(page, 412);
+    await pictureAtRest(page);
     // paged on from the cell it was opened from: the way back leads to the new picture's cell
     await swipeLeft(page);
     await expectViewerTitle(page, 'Wallpaper (12)');
@@ -671,7 +673,7 @@ test('viewer: paged to a picture whose cell is scrolled out of the grid, the way
   const grid = await boxOf(page, 'gallery-grid');
   await shown(page, 'picture-tile').nth(0).tap();
   await expectViewerTitle(page, TITLES[0]);
-  await pictureAtRest(page, 412 * (1080 / 2340));
+  await pictureAtRest(page);
   for (let i = 1; i <= 4; i += 1) {
     await swipe(page, { x: 700, y: 200 }, { x: 300, y: 200 }, { steps: 12, ms: 250 });
     await page.waitForTimeout(AFTER_GESTURE_MS);
