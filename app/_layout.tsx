@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { APP_FONTS } from '../src/shell/fonts';
+import { HeroFlightLayer } from '../src/shell/HeroFlights';
 import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
 import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
@@ -47,6 +48,8 @@ export default function RootLayout() {
           />
         ) : null}
         </ThemeProvider>
+        {/* above every screen: a picture flying home from a screen that has gone */}
+        <HeroFlightLayer />
         <RootOverlayHost theme={runtime.config.theme} />
       </AppRuntimeProvider>
     </GestureHandlerRootView>

@@ -19,7 +19,9 @@ export default function ViewerRoute() {
   const target = resolveViewerTarget(config, params);
   return (
     <>
-      <Stack.Screen options={{ animation: 'fade', animationDuration: 250 }} />
+      {/* The viewer flies its picture in from the cell and back to it itself; a transition of the
+          stack would run beside those and, on phones, hold back every touch while it ran. */}
+      <Stack.Screen options={{ animation: 'none' }} />
       {!hydrated ? null : target ? (
         <PictureViewer config={target.config} initialIndex={target.index} origin={target.origin} />
       ) : (

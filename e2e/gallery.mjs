@@ -464,3 +464,234 @@ test('gallery: a picture file that cannot be loaded marks only its cell, and its
   assert.ok(refused.length <= blocked, `${refused.length} failed-resource errors for ${blocked} refused requests`);
   for (const e of refused) errors.splice(errors.indexOf(e), 1);
 });
+
+test('gallery: a picture that cannot be loaded at all shows the error icon on its viewer page, as in its cell', async ({ context, page, base, shot, errors }) => {
+  const missing = PICTURES[5];
+  const stem = missing.file.replace(/\.[^.]+$/, '');
+  let blocked = 0;
+  // every file of the picture: its cell, its preview and its full rendition
+  await context.route((url) => url.pathname.includes(`/${stem}.`), (route) => {
+    blocked += 1;
+    return route.abort();
+  });
+  await openApp(page, base, GALLERY);
+  const cellIcon = page.locator(`[data-testid="picture-tile"][aria-label="${missing.title}"]:visible [data-testid="picture-tile-error"] div`).first();
+  await eventually(async () => assert.ok(await cellIcon.isVisible(), 'the cell shows the error icon'));
+  const inCell = await cellIcon.evaluate((g) => ({ text: g.textContent, color: getComputedStyle(g).color, font: getComputedStyle(g).fontFamily }));
+  await page.locator(`[data-testid="picture-tile"][aria-label="${missing.title}"]:visible`).tap();
+  await expectViewerTitle(page, missing.title);
+
+  const icon = await eventually(async () => {
+    const read = await page.evaluate((title) => {
+      const pageEl = [...document.querySelectorAll('[data-testid="viewer-page"]')].find((p) => p.getAttribute('aria-label') === title);
+      const glyph = pageEl?.querySelector('[data-testid="viewer-page-error"] div');
+      if (!glyph) return null;
+      const r = glyph.getBoundingClientRect();
+      return { text: glyph.textContent, color: getComputedStyle(glyph).color, font: getComputedStyle(glyph).fontFamily, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+    }, missing.title);
+    assert.ok(read, 'the error icon on the viewer page');
+    // once the opening has brought the page to rest
+    near(read.box.x + read.box.width / 2, 206, 2, 'icon centred across the page');
+    near(read.box.y + read.box.height / 2, 915 / 2, 60, 'icon in the middle of the page');
+    return read;
+  });
+  assert.match(icon.text, /^[\uE000-\uF8FF]$/, 'a glyph of the icon font');
+  assert.deepEqual({ text: icon.text, color: icon.color, font: icon.font }, inCell, 'the same icon in the same colour as the cell');
+  assert.notEqual(icon.color, 'rgb(255, 255, 255)', 'drawn in the error colour');
+  await shot('missing-page');
+
+  // the neighbours are unharmed
+  await swipeLeft(page);
+  await expectViewerTitle(page, PICTURES[6].title);
+  await eventually(async () => assert.ok((await pictureInView(page))?.files.length, 'the next picture is shown'));
+
+  const refused = errors.filter((e) => /Failed to load resource: net::ERR_FAILED/.test(e));
+  assert.ok(refused.length <= blocked, `${refused.length} failed-resource errors for ${blocked} refused requests`);
+  for (const e of refused) errors.splice(errors.indexOf(e), 1);
+});
+
+test('gallery: a cell is a button named after its picture, a progress bar while the picture loads and an image once it is in', async ({ context, page, base }) => {
+  const slow = PICTURES[1];
+  const stem = slow.file.replace(/\.[^.]+$/, '');
+  let release;
+  const released = new Promise((r) => (release = r));
+  await context.route((url) => url.pathname.includes(`/${stem}.cell`), async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, base, GALLERY);
+  const roles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="picture-tile"]')]
+        .filter((c) => c.getBoundingClientRect().width > 0)
+        .map((c) => {
+          const exposed = (e) => !e.closest('[aria-hidden="true"]');
+          const inside = (selector) => [...c.querySelectorAll(selector)].filter(exposed);
+          return {
+            title: c.getAttribute('aria-label'),
+            role: c.getAttribute('role'),
+            images: inside('[role="img"]').map((e) => e.getAttribute('aria-label')),
+            progress: inside('[role="progressbar"]').length,
+          };
+        }),
+    );
+  const loadedCell = (title) => ({ title, role: 'button', images: [title], progress: 0 });
+  await eventually(async () => {
+    const read = await roles();
+    assert.equal(read.length, 15);
+    assert.deepEqual(read[1], { title: slow.title, role: 'button', images: [], progress: 1 }, 'the cell still loading');
+    assert.deepEqual(read.filter((_, i) => i !== 1), TITLES.filter((_, i) => i !== 1).map(loadedCell), 'the loaded cells');
+  });
+  // what a screen reader is offered: one button per picture, by its title
+  for (const title of TITLES) assert.equal(await page.getByRole('button', { name: title, exact: true }).count(), 1, `button "${title}"`);
+
+  release();
+  await eventually(async () => assert.deepEqual(await roles(), TITLES.map(loadedCell), 'every cell loaded'));
+});
+
+test('viewer: a swipe made while the opening zoom runs turns the page', async ({ page, base }) => {
+  await openApp(page, base, GALLERY);
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+  // the pager's width in every frame, from its first one
+  await page.evaluate(() => {
+    window.__frames = [];
+    const sample = () => {
+      const pager = [...document.querySelectorAll('[data-testid="viewer-pager"]')].find((e) => e.getBoundingClientRect().width > 0);
+      if (pager) window.__frames.push({ at: performance.now(), width: pager.getBoundingClientRect().width });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await shown(page, 'picture-tile').nth(2).tap();
+  await page.waitForFunction(() => window.__frames.length > 0);
+  await page.evaluate(() => addEventListener('touchstart', () => (window.__touchAt ??= performance.now()), { capture: true }));
+  // a quick flick, as a person makes it the moment the picture appears
+  await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 5, ms: 80 });
+  const { frames, touchAt } = await page.evaluate(() => ({ frames: window.__frames, touchAt: window.__touchAt }));
+  assert.ok(frames.some((f) => f.at <= touchAt && f.width < 410), 'the opening was still under way when the finger went down');
+  const settled = frames.find((f) => f.at > touchAt + 50);
+  assert.ok(settled && settled.width >= 411, `the touch ends the opening: the pictures are ${settled?.width} px wide 50 ms after it`);
+  await expectViewerTitle(page, 'Wallpaper (12)');
+  await eventually(async () => {
+    const inView = await pictureInView(page);
+    assert.equal(inView?.title, 'Wallpaper (12)', 'page in view after the swipe');
+    near(inView.box.x, 0, 1, 'the next picture at rest');
+  });
+});
+
+// --- the way back to the grid ----------------------------------------------------------------
+
+/** Starts recording, every frame, the box of the picture flying home and its backdrop's opacity. */
+function recordFlight(page) {
+  return page.evaluate(() => {
+    window.__flight = [];
+    const sample = () => {
+      const box = document.querySelector('[data-testid="hero-flight"]');
+      const backdrop = document.querySelector('[data-testid="hero-flight-backdrop"]');
+      if (box) {
+        const r = box.getBoundingClientRect();
+        const img = box.querySelector('img');
+        window.__flight.push({
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+          backdrop: backdrop ? Number(getComputedStyle(backdrop).opacity) : null,
+          picture: img && img.complete && img.naturalWidth > 0 ? img.currentSrc.split('/').pop() : null,
+          opacity: Number(getComputedStyle(box).opacity),
+        });
+      } else if (window.__flight.length) window.__flightEnded = true;
+      if (!window.__flightEnded) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** Waits for the opening to have brought the picture in view to rest, fitted to the window. */
+async function pictureAtRest(page) {
+  const window = page.viewportSize();
+  await eventually(async () => {
+    const { box } = (await pictureInView(page)) ?? {};
+    assert.ok(box, 'a picture in view');
+    const fits = Math.abs(box.width - window.width) <= 1.5 || Math.abs(box.height - window.height) <= 1.5;
+    assert.ok(fits && box.width <= window.width + 1.5 && box.height <= window.height + 1.5, `the picture fitted to the window: ${JSON.stringify(box)}`);
+  });
+}
+
+const CLOSERS = [
+  ['the back button', (page) => shown(page, 'back-button').tap()],
+  ['the browser\'s back', (page) => page.goBack()],
+];
+
+for (const [closer, close] of CLOSERS) {
+  test(`viewer: closed with ${closer}, the picture on screen flies back into its own cell`, async ({ page, base, shot }) => {
+    await openApp(page, base, GALLERY);
+    await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+    const cells = await readCells(page);
+    await shown(page, 'picture-tile').nth(2).tap();
+    await expectViewerTitle(page, 'Wallpaper (13)');
+    await pictureAtRest(page);
+    // paged on from the cell it was opened from: the way back leads to the new picture's cell
+    await swipeLeft(page);
+    await expectViewerTitle(page, 'Wallpaper (12)');
+    const leaving = await eventually(async () => {
+      const inView = await pictureInView(page);
+      near(inView.box.x, 0, 1, 'picture at rest before closing');
+      return inView.box;
+    });
+
+    await recordFlight(page);
+    await close(page);
+    await expectScreen(page, GALLERY, 'Gallery 1');
+    await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
+    const frames = await page.evaluate(() => window.__flight);
+    const target = cells[3].box;
+    assert.ok(frames.length >= 6, `a flight of ${frames.length} frames, not a jump`);
+    const [first, last] = [frames[0], frames[frames.length - 1]];
+    for (const k of ['x', 'y', 'width', 'height']) {
+      near(first[k], leaving[k], 2, `the flight leaves from the picture's place (${k})`);
+      near(last[k], target[k], 2, `the flight lands on the cell of "Wallpaper (12)" (${k})`);
+    }
+    for (let i = 1; i < frames.length; i += 1) {
+      assert.ok(frames[i].width <= frames[i - 1].width + 0.5, `the picture only shrinks (frame ${i}: ${frames[i - 1].width} → ${frames[i].width})`);
+      assert.ok(frames[i].backdrop <= frames[i - 1].backdrop + 0.01, `the backdrop only fades (frame ${i})`);
+    }
+    assert.ok(frames.every((f) => f.opacity === 1), 'the picture itself stays opaque on its way');
+    assert.ok(last.backdrop < 0.2, `the backdrop has all but gone on landing: ${last.backdrop}`);
+    const stem = PICTURES[3].file.replace(/\.[^.]+$/, '');
+    const seen = frames.map((f) => f.picture).filter(Boolean);
+    assert.ok(seen.length >= frames.length - 2 && seen.every((f) => f.startsWith(`${stem}.`)), `the flying picture is "Wallpaper (12)": ${[...new Set(seen)]}`);
+    // half way, it is between the two, and square-ish: cropped, not squeezed
+    const mid = frames[Math.floor(frames.length / 2)];
+    assert.ok(mid.width < leaving.width && mid.width > target.width, `half way: ${mid.width} px wide`);
+    await shot('landed');
+    assert.equal(await page.locator('[data-testid="hero-flight"]').count(), 0, 'nothing left over the grid');
+    await shown(page, 'picture-tile').nth(0).tap();
+    await expectViewerTitle(page, 'Wallpaper (15)');
+  });
+}
+
+test('viewer: paged to a picture whose cell is scrolled out of the grid, the way back brings that cell into view and lands in it', async ({ page, base, shot }) => {
+  // a phone on its side: one row of cells at a time
+  await openApp(page, base, GALLERY);
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
+  const grid = await boxOf(page, 'gallery-grid');
+  await shown(page, 'picture-tile').nth(0).tap();
+  await expectViewerTitle(page, TITLES[0]);
+  await pictureAtRest(page);
+  for (let i = 1; i <= 4; i += 1) {
+    await swipe(page, { x: 700, y: 200 }, { x: 300, y: 200 }, { steps: 12, ms: 250 });
+    await page.waitForTimeout(AFTER_GESTURE_MS);
+    await expectViewerTitle(page, TITLES[i]);
+  }
+  await recordFlight(page);
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
+  const frames = await page.evaluate(() => window.__flight);
+  const cell = (await readCells(page)).find((c) => c.title === TITLES[4]).box;
+  assert.ok(cell.y >= grid.y - 1 && cell.y + cell.height <= grid.y + grid.height + 1, `the cell of ${TITLES[4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`);
+  const last = frames[frames.length - 1];
+  for (const k of ['x', 'y', 'width', 'height']) near(last[k], cell[k], 2, `the flight lands on the cell (${k})`);
+  await shot('landed');
+}, { context: { viewport: { width: 915, height: 412 } }, timeout: 30000 });

@@ -17,18 +17,20 @@ export interface DialogProps {
   /** Whether a tap outside the card or a back request closes it (through `onDismiss`). */
   readonly dismissable?: boolean;
   readonly onDismiss?: () => void;
+  /** Called once the dialog is fully on screen (after its fade-in). */
+  readonly onShow?: () => void;
   readonly testID?: string;
 }
 
 const SCRIM = 'rgba(0,0,0,0.54)';
 
-export function Dialog({ visible, title, titleAlign = 'left', children, actions, dismissable = true, onDismiss, testID }: DialogProps) {
+export function Dialog({ visible, title, titleAlign = 'left', children, actions, dismissable = true, onDismiss, onShow, testID }: DialogProps) {
   const theme = useScreenTheme();
   const dismiss = (): void => {
     if (dismissable) onDismiss?.();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} onShow={onShow}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}

@@ -1,6 +1,8 @@
 // The grid of a gallery: square cells, 4 px apart, in configured order, with pull-to-refresh
-// and the end-of-list trigger for further pages.
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
+// and the end-of-list trigger for further pages. It tells a viewer that is closing where the
+// cell of its picture is, scrolling that cell into view first (the viewer may have paged far
+// from the cell it was opened from).
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
@@ -9,11 +11,27 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../telemetry/developerLog';
 
+import type { Rect } from '../../platform/shareSheet/types';
+
+import { CellViews, offsetToReveal, registerCellLocator, visibleShare } from './cellLocator';
 import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './PullToRefresh';
 
 const GAP = 4;
 const EAGER_LIMIT = 60;
+// a grid that is covered is not laid out (the web hides it): wait this many frames for it to show
+const SHOW_WAIT_FRAMES = 10;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function windowRect(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view) resolve(undefined);
+    else view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined));
+  });
+}
 
 interface Props {
   readonly config: GalleryConfig;
@@ -48,6 +66,35 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   const theme = useScreenTheme();
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
+  const frame = useRef<View>(null);
+  const [cells] = useState(() => new Map<number, View>());
+
+  useEffect(
+    () =>
+      registerCellLocator(config.route, {
+        locate: async (index) => {
+          let shown = await windowRect(frame.current);
+          for (let i = 0; !shown && i < SHOW_WAIT_FRAMES; i += 1) {
+            await nextFrame();
+            shown = await windowRect(frame.current);
+          }
+          if (!shown || index < 0 || index >= pictures.length) return undefined;
+          const side = (shown.width - (columns - 1) * GAP) / columns;
+          const top = Math.floor(index / columns) * (side + GAP);
+          const to = offsetToReveal(top, side, offset.current, shown.height);
+          if (Math.abs(to - offset.current) > 0.5) {
+            list.current?.scrollToOffset({ offset: to, animated: false });
+            scroll.current?.scrollTo({ y: to, animated: false });
+            offset.current = to;
+            await nextFrame();
+          }
+          const rect = await windowRect(cells.get(index) ?? null);
+          // a cell mostly hidden (under a bar, cut by the edge) is no place to land
+          return rect && visibleShare(rect, shown) >= 0.5 ? rect : undefined;
+        },
+      }),
+    [config.route, pictures.length, columns, cells],
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -86,8 +133,16 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
 
   // A gallery of a few dozen pictures is drawn at once: the virtualised list's bookkeeping costs
   // more than the cells it would leave out. Long galleries keep the virtualised list.
+  const framed = (grid: ReactNode) => (
+    <CellViews.Provider value={cells}>
+      <View ref={frame} style={styles.fill} collapsable={false}>
+        {grid}
+      </View>
+    </CellViews.Provider>
+  );
+
   if (pictures.length <= EAGER_LIMIT) {
-    return pull.wrap(
+    return framed(pull.wrap(
       <ScrollView
         ref={scroll}
         testID="gallery-grid"
@@ -110,9 +165,9 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
           </View>
         ))}
       </ScrollView>,
-    );
+    ));
   }
-  return pull.wrap(
+  return framed(pull.wrap(
     <FlatList
       ref={list}
       testID="gallery-grid"
@@ -129,7 +184,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
       windowSize={7}
       style={[styles.fill, VERTICAL_PANS]}
     />,
-  );
+  ));
 });
 
 /** Indexes by row; the last row is padded so its cells keep the width of the others. */

@@ -1,7 +1,9 @@
 // One grid cell: the picture cropped to a square, a progress indicator while it decodes, a fade
-// once it is in, and the error icon when it cannot be loaded. A tap opens the viewer.
+// once it is in, and the error icon when it cannot be loaded. A tap opens the viewer. To a screen
+// reader the cell is a button named after the picture: a progress bar while the picture loads,
+// the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
@@ -9,13 +11,12 @@ import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
 import { AssetImage } from '../../shell/AssetImage';
 import { assetCandidates } from '../../shell/assetImages';
-import { FontIcon, materialIcon } from '../../shell/FontIcon';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
+import { PictureFailure } from './PictureFailure';
+import { useCellView } from './cellLocator';
 import { ProgressRing } from './ProgressRing';
 import { viewerRoute } from './viewer/viewerRoute';
-
-const ERROR_ICON = materialIcon(0xe237);
 
 export interface PictureTileProps {
   readonly tileStyle: GridTileStyle;
@@ -36,8 +37,18 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   const [loading, setLoading] = useState<Loading>(missing ? { kind: 'failed' } : { kind: 'loading' });
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [indicatorOpacity] = useState(() => new Animated.Value(1));
+  // the indicator stays drawn while it fades out, then goes
+  const [indicatorGone, setIndicatorGone] = useState(false);
   const shown = useRef(false);
   const cell = useRef<ViewType>(null);
+  const registerView = useCellView(index);
+  const setCell = useCallback(
+    (view: ViewType | null) => {
+      cell.current = view;
+      registerView(view);
+    },
+    [registerView],
+  );
 
   const onLoad = useCallback(() => {
     if (shown.current) return;
@@ -46,7 +57,9 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
     Animated.parallel([
       Animated.timing(pictureOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: true }),
       Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-    ]).start();
+    ]).start(({ finished }) => {
+      if (finished) setIndicatorGone(true);
+    });
   }, [pictureOpacity, indicatorOpacity]);
   const onError = useCallback(() => setLoading({ kind: 'failed' }), []);
   const onProgress = useCallback((loaded: number, total: number) => {
@@ -64,28 +77,38 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
 
   return (
     <Pressable
-      ref={cell}
+      ref={setCell}
       onPress={open}
-      // the web has no image-button role and drops the label of an element without a role
-      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+      accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID="picture-tile"
       style={styles.cell}
     >
       {loading.kind === 'failed' ? (
-        <View style={styles.centre} testID="picture-tile-error">
-          <FontIcon icon={ERROR_ICON} size={24} color={toCssColor(theme.colorScheme.error)} />
-        </View>
+        <PictureFailure path={picture.image} use="cell" testID="picture-tile-error" />
       ) : (
         <>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: indicatorOpacity }]} pointerEvents="none">
-            {loading.kind === 'loading' && loading.fraction !== undefined ? (
-              <ProgressRing fraction={loading.fraction} size={36} strokeWidth={4} color={toCssColor(theme.accentColor)} />
-            ) : (
-              <ActivityIndicator size={36} color={toCssColor(theme.accentColor)} />
-            )}
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          {indicatorGone ? null : (
+            <Animated.View
+              style={[StyleSheet.absoluteFill, styles.centre, { opacity: indicatorOpacity }]}
+              pointerEvents="none"
+              aria-hidden={loading.kind === 'loaded'}
+              importantForAccessibility={loading.kind === 'loaded' ? 'no-hide-descendants' : 'auto'}
+            >
+              {loading.kind === 'loading' && loading.fraction !== undefined ? (
+                <ProgressRing fraction={loading.fraction} size={36} strokeWidth={4} color={toCssColor(theme.accentColor)} />
+              ) : (
+                <ActivityIndicator size={36} color={toCssColor(theme.accentColor)} />
+              )}
+            </Animated.View>
+          )}
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}
+            role={loading.kind === 'loaded' ? 'img' : undefined}
+            aria-label={loading.kind === 'loaded' ? picture.title : undefined}
+            aria-hidden={loading.kind !== 'loaded'}
+            testID="picture-tile-picture"
+          >
             <AssetImage
               path={picture.image}
               rendition="cell"
@@ -105,6 +128,6 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
 
 const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
 });

@@ -45,3 +45,23 @@ export async function sharePicture(
     debugPrint(String(failure));
   }
 }
+
+/**
+ * How long the share call may go unanswered before the "Sharing" dialog is taken down anyway.
+ * The call settles only when the sheet closes, and never when the sheet could not be presented
+ * at all; five seconds are ample for a sheet to come up, and a dialog that goes while the sheet
+ * is up is hidden by the sheet.
+ */
+export const SHARE_ANSWER_LIMIT_MS = 5000;
+
+/** Resolves when `work` settles or after `ms`, whichever comes first; never rejects. */
+export function settleWithin(work: Promise<unknown>, ms: number): Promise<'settled' | 'timedOut'> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('timedOut'), ms);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve('settled');
+    };
+    work.then(done, done);
+  });
+}

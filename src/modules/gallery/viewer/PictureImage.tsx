@@ -15,12 +15,19 @@ interface Props {
   readonly rendition: 'view' | 'full';
   readonly style: StyleProp<ImageStyle>;
   readonly onLoad?: () => void;
+  readonly onError?: () => void;
   readonly highPriority?: boolean;
+  readonly testID?: string;
 }
 
-export function PictureImage({ path, rendition, style, onLoad, highPriority }: Props) {
+/** Whether the picture has a file of this rendition at all. */
+export function hasPicture(path: string, rendition: 'view' | 'full'): boolean {
+  return assetCandidates(path, rendition).length > 0;
+}
+
+export function PictureImage({ path, rendition, style, onLoad, onError, highPriority, testID }: Props) {
   if (Platform.OS === 'web') {
-    return <AssetImage path={path} rendition={rendition} contentFit="contain" style={style} onLoad={onLoad} />;
+    return <AssetImage path={path} rendition={rendition} contentFit="contain" style={style} onLoad={onLoad} onError={onError} testID={testID} />;
   }
   const candidates = assetCandidates(path, rendition);
   const chosen = candidates[candidates.length - 1];
@@ -35,6 +42,8 @@ export function PictureImage({ path, rendition, style, onLoad, highPriority }: P
       priority={highPriority ? 'high' : 'normal'}
       transition={null}
       onLoad={onLoad}
+      onError={onError}
+      testID={testID}
     />
   );
 }

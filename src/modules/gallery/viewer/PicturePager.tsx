@@ -20,9 +20,13 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { Picture } from '../../../config/types';
+import type { Rect } from '../../../platform/shareSheet/types';
 
-import { FALLBACK_PICTURE_SIZE, PictureImage, pictureSize } from './PictureImage';
+import { PictureFailure } from '../PictureFailure';
+
+import { FALLBACK_PICTURE_SIZE, hasPicture, PictureImage, pictureSize } from './PictureImage';
 import type { RequestableScaleState, ScaleStateController } from './ScaleStateController';
+import { finishOpening } from './ViewerEntrance';
 import {
   clamp,
   clampTranslation,
@@ -34,12 +38,14 @@ import {
   pageContent,
   panBounds,
   pinchScale,
+  releaseVelocity,
   rubberBand,
   scaleForState,
   snapPage,
   splitDrag,
   zoomAbout,
   zoomLevels,
+  type LastSteps,
   type PageContent,
   type Point,
   type ScaleState,
@@ -50,6 +56,8 @@ import {
 export interface PicturePagerHandle {
   /** The pager's position in pages, fractional while a swipe is under way. */
   pagePosition(): number;
+  /** The page most in view, and its picture's box (zoom included) in the pager's coordinates. */
+  pictureBox(): { readonly index: number; readonly box: Rect };
 }
 
 interface Props {
@@ -59,6 +67,8 @@ interface Props {
   readonly scale: ScaleStateController;
   readonly onIndexChange: (index: number) => void;
   readonly onSingleTap: () => void;
+  /** The viewer's opening, which any touch on the pictures completes. */
+  readonly opening?: SharedValue<number>;
   readonly ref?: Ref<PicturePagerHandle>;
 }
 
@@ -74,6 +84,12 @@ const ZOOM_TIMING = { duration: 260, easing: Easing.out(Easing.cubic) };
 const PAGE_SPRING = { stiffness: 260, damping: 26, mass: 1, overshootClamping: true };
 const EDGE_RESISTANCE = 0.3;
 
+/** The time of a gesture event, in ms; read in the gesture callbacks, never while rendering. */
+function eventTime(): number {
+  'worklet';
+  return Date.now();
+}
+
 /** Stable callbacks for the worklets, always calling the latest props. */
 function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   const latest = useRef(callback);
@@ -83,7 +99,16 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-export const PicturePager = memo(function PicturePager({ pictures, initialIndex, viewport, scale: controller, onIndexChange, onSingleTap, ref }: Props) {
+export const PicturePager = memo(function PicturePager({
+  pictures,
+  initialIndex,
+  viewport,
+  scale: controller,
+  onIndexChange,
+  onSingleTap,
+  opening,
+  ref,
+}: Props) {
   const count = pictures.length;
   const pageWidth = viewport.width * PAGE_WIDTH_FACTOR;
   const pixelRatio = PixelRatio.get();
@@ -100,6 +125,7 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
   const lastFocal = useSharedValue<Point>({ x: 0, y: 0 });
   const panStart = useSharedValue({ x: 0, y: 0, excess: 0 });
   const panRebase = useSharedValue(false);
+  const lastSteps = useSharedValue<LastSteps>({ t0: 0, x0: 0, t1: 0, x1: 0 });
   // Which pages draw full pictures follows the page at rest, not the one more than half in
   // view: the pictures of the next neighbours load once a swipe has landed, never during it.
   const [settledIndex, setSettledIndex] = useState(initialIndex);
@@ -196,14 +222,44 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
     [pageWidth, count],
   );
 
-  useImperativeHandle(ref, () => ({ pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0) }), [pagerX, pageWidth]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0),
+      pictureBox: () => {
+        const index = pageAt(pagerX.get(), pageWidth, count);
+        const levels = zoomLevels(sizes[index] ?? FALLBACK_PICTURE_SIZE, viewport, pixelRatio);
+        const zoomed = index === zoomIndex.get();
+        const s = zoomed ? scale.get() : 1;
+        const width = levels.baseWidth * s;
+        const height = levels.baseHeight * s;
+        // the page's own place in the strip, then the picture centred on it and moved by the zoom
+        const pageLeft = pagerX.get() + index * pageWidth;
+        const box = {
+          x: pageLeft + (viewport.width - width) / 2 + (zoomed ? x.get() : 0),
+          y: (viewport.height - height) / 2 + (zoomed ? y.get() : 0),
+          width,
+          height,
+        };
+        return { index, box };
+      },
+    }),
+    [pagerX, pageWidth, count, sizes, viewport, pixelRatio, zoomIndex, scale, x, y],
+  );
 
   const gesture = useMemo(() => {
     const centreX = viewport.width / 2;
     const centreY = viewport.height / 2;
 
+    // a gesture acts on the pictures as they are at rest, so the opening gives way to it
+    const interrupt = (): void => {
+      'worklet';
+      if (opening) finishOpening(opening);
+    };
+
     const pinch = Gesture.Pinch()
       .withTestId('viewer-pinch')
+      .onBegin(interrupt)
       .onStart((e) => {
         // a pinch in the middle of a swipe would zoom a page half out of view
         pinching.set(ops.atRest());
@@ -237,6 +293,7 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
 
     const pan = Gesture.Pan()
       .minDistance(8)
+      .onBegin(interrupt)
       .onStart(() => {
         cancelAnimation(pagerX);
         cancelAnimation(x);
@@ -244,8 +301,12 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
         ops.catchPage();
         panStart.set({ x: x.get(), y: y.get(), excess: pagerX.get() - ops.restOffset() });
         panRebase.set(false);
+        const now = eventTime();
+        lastSteps.set({ t0: now, x0: 0, t1: now, x1: 0 });
       })
       .onUpdate((e) => {
+        const steps = lastSteps.get();
+        lastSteps.set({ t0: steps.t1, x0: steps.x1, t1: eventTime(), x1: e.translationX });
         if (pinching.get()) return;
         if (panRebase.get()) {
           // the finger left on the glass after a pinch carries on from where the pinch ended
@@ -264,8 +325,9 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
       .onEnd((e) => {
         if (pinching.get()) return;
         if (!ops.atRest()) {
-          const target = snapPage(-pagerX.get() / pageWidth, -e.velocityX / pageWidth, zoomIndex.get(), count);
-          ops.snapTo(target, e.velocityX);
+          const velocity = releaseVelocity(e.velocityX, lastSteps.get(), eventTime());
+          const target = snapPage(-pagerX.get() / pageWidth, -velocity / pageWidth, zoomIndex.get(), count);
+          ops.snapTo(target, velocity);
           return;
         }
         const bounds = panBounds(ops.levelsAt(zoomIndex.get()), viewport, scale.get());
@@ -277,6 +339,7 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
       .numberOfTaps(2)
       .maxDelay(300)
       .withTestId('viewer-double-tap')
+      .onBegin(interrupt)
       .onEnd((e, success) => {
         if (!success || !ops.atRest()) return;
         const levels = ops.levelsAt(zoomIndex.get());
@@ -286,12 +349,13 @@ export const PicturePager = memo(function PicturePager({ pictures, initialIndex,
 
     const singleTap = Gesture.Tap()
       .withTestId('viewer-single-tap')
+      .onBegin(interrupt)
       .onEnd((_e, success) => {
         if (success) scheduleOnRN(tapped);
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, tapped]);
+  }, [viewport, pageWidth, count, ops, pagerX, zoomIndex, scale, x, y, pinching, pinchStart, lastFocal, panStart, panRebase, lastSteps, tapped, opening]);
 
   // the strip is shifted by half the gap so that the page at rest shows its picture box exactly
   const gap = pageWidth - viewport.width;
@@ -374,6 +438,13 @@ function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom
   // a full picture dropped on the way out has to load again before it covers the preview
   if (!full && fullLoaded) setFullLoaded(false);
   const onFullLoad = useCallback(() => setFullLoaded(true), []);
+  // Without its preview the page shows the error icon, unless the full picture comes in after
+  // all; the icon stays through the full picture's own attempt, so it is shown (and reported) once.
+  const [previewFailed, setPreviewFailed] = useState(() => !hasPicture(picture.image, 'view'));
+  const [fullFailed, setFullFailed] = useState(() => !hasPicture(picture.image, 'full'));
+  const onPreviewError = useCallback(() => setPreviewFailed(true), []);
+  const onFullError = useCallback(() => setFullFailed(true), []);
+  const failed = previewFailed && !fullLoaded;
   const { zoomIndex, scale, x, y } = zoom;
   const style = useAnimatedStyle(() =>
     zoomIndex.get() === index
@@ -388,15 +459,24 @@ function ZoomedPicture({ picture, index, full, levels, viewport, pageWidth, zoom
   };
   return (
     <Animated.View style={[styles.box, box, style]}>
-      <PictureImage path={picture.image} rendition="view" style={styles.fill} highPriority={current} />
-      {full ? (
+      {previewFailed ? null : (
+        <PictureImage path={picture.image} rendition="view" style={styles.fill} onError={onPreviewError} highPriority={current} testID="viewer-picture-view" />
+      )}
+      {full && !fullFailed ? (
         <PictureImage
           path={picture.image}
           rendition="full"
           style={[styles.fill, { opacity: fullLoaded ? 1 : 0 }]}
           onLoad={onFullLoad}
+          onError={onFullError}
           highPriority={current}
+          testID="viewer-picture-full"
         />
+      ) : null}
+      {failed ? (
+        <View style={styles.fill}>
+          <PictureFailure path={picture.image} use="page" testID="viewer-page-error" />
+        </View>
       ) : null}
     </Animated.View>
   );

@@ -1,14 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { buildAppConfig } from '../../../config/appConfig';
 import type { GalleryConfig } from '../../../config/types';
+import { captureDebugPrints } from '../../../testing/debugPrints';
 import { createTestRuntime, TestRoot, type TestRuntime } from '../../../testing/testRuntime';
 import { WALLPAPER_SET } from '../galleryMessages';
+import { PictureLoadError } from '../PictureFailure';
+import { SHARE_ANSWER_LIMIT_MS } from '../sharePicture';
+
+import { HeroFlightLayer } from '../../../shell/HeroFlights';
 
 import { PictureViewer } from './PictureViewer';
 
@@ -21,6 +26,7 @@ jest.mock('../../../config/generated/assetModules', () => ({
 }));
 
 const config = buildAppConfig();
+const printed = captureDebugPrints();
 const gallery = config.screens.map((e) => e.config).find((c): c is GalleryConfig => c.kind === 'gallery')!;
 const pictures = gallery.pictureSource.pictures;
 
@@ -35,6 +41,18 @@ function renderViewer(runtime: TestRuntime = createTestRuntime(config)): TestRun
     </TestRoot>,
   );
   return runtime;
+}
+
+/** The dialog tells that it has finished fading in, as the platform's modal does. */
+const dialogShown = () =>
+  act(async () => {
+    const shown = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    shown?.props.onShow?.();
+  });
+
+function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let n = node.parent as { parent: unknown } | null; n; n = n.parent as { parent: unknown } | null) if (n === ancestor) return true;
+  return false;
 }
 
 const controlsShown = () => screen.queryByTestId('viewer-zoom') !== null && screen.queryByTestId('viewer-title') !== null;
@@ -78,11 +96,116 @@ describe('the picture viewer', () => {
     fireEvent.press(screen.getByTestId('viewer-share'));
     await settle();
     expect(screen.getByText('Sharing')).toBeTruthy();
+    // iOS cannot present the sheet over a dialog that is still coming in
+    expect(runtime.platform.shareSheet.shared).toEqual([]);
+    await dialogShown();
+    await settle();
     const fileName = pictures[2].image.slice(pictures[2].image.lastIndexOf('/') + 1);
     expect(runtime.platform.shareSheet.shared.map((s) => s.paths)).toEqual([[`/data/cache/${fileName}`]]);
 
     await act(async () => closeSheet());
     expect(screen.queryByText('Sharing')).toBeNull();
+  });
+
+  describe('never leaves the sharing dialog up', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // (iOS also measures the share button for the sheet's anchor, which the test renderer never answers)
+      jest.replaceProperty(Platform, 'OS', 'android');
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each<[string, number, () => Promise<void>, string[]]>([
+      ['the share sheet never answers', SHARE_ANSWER_LIMIT_MS, () => new Promise<void>(() => {}), [`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`]],
+      ['the share sheet fails', 0, () => Promise.reject(new Error('cannot present')), ['Error: cannot present']],
+      ['the share sheet closes after 2 s', 2000, () => new Promise<void>((resolve) => setTimeout(resolve, 2000)), []],
+    ])('when %s, closes it after %i ms', async (_case, closesAfter, respond, logged) => {
+      const runtime = createTestRuntime(config);
+      runtime.platform.shareSheet.respond = respond;
+      renderViewer(runtime);
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await dialogShown();
+      await advance(0);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(1);
+      if (closesAfter > 0) {
+        await advance(closesAfter - 1);
+        expect(screen.queryByText('Sharing')).not.toBeNull();
+      }
+      await advance(1);
+      expect(screen.queryByText('Sharing')).toBeNull();
+      expect(printed).toEqual(logged);
+      // and the viewer still shares afterwards
+      runtime.platform.shareSheet.respond = async () => undefined;
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await dialogShown();
+      await advance(0);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(2);
+      expect(screen.queryByText('Sharing')).toBeNull();
+    });
+
+    it('starts the share without word from the dialog after a second', async () => {
+      const runtime = createTestRuntime(config);
+      renderViewer(runtime);
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await advance(999);
+      expect(runtime.platform.shareSheet.shared).toEqual([]);
+      await advance(1);
+      expect(runtime.platform.shareSheet.shared).toHaveLength(1);
+      expect(screen.queryByText('Sharing')).toBeNull();
+    });
+  });
+
+  it.each([
+    ['neither rendition can be decoded', 1, 'error'],
+    ['only the full picture can be decoded', 0, 'load'],
+  ])('when %s, the page ends with %i error icon(s) and reports the preview once', async (_case, icons, fullEvent) => {
+    const runtime = renderViewer();
+    expect(screen.queryByTestId('viewer-page-error')).toBeNull();
+    const page = screen.getAllByTestId('viewer-page')[2];
+    const within = (id: string) => screen.queryAllByTestId(id).filter((e) => isInside(e, page));
+    const undecodable = () => ({ nativeEvent: { error: 'undecodable' } });
+    fireEvent(within('viewer-picture-view')[0], 'error', undecodable());
+    // while the full picture is still on its way, the page is not left blank
+    expect(within('viewer-page-error')).toHaveLength(1);
+    fireEvent(within('viewer-picture-full')[0], fullEvent, fullEvent === 'error' ? undecodable() : { nativeEvent: { source: {} } });
+    expect(within('viewer-page-error')).toHaveLength(icons);
+    expect(screen.queryAllByTestId('viewer-page-error')).toHaveLength(icons);
+    expect(runtime.errors).toHaveLength(1);
+    expect(runtime.errors[0]).toBeInstanceOf(PictureLoadError);
+    expect(runtime.errors[0]).toMatchObject({ path: pictures[2].image, use: 'page' });
+  });
+
+  it.each([
+    ['the pictures are on screen', 1, false],
+    ['the crop screen is up', 0, true],
+  ])('when removed (by any back) while %s, hands the picture to %i hero flight(s) home', async (_case, flights, cropping) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = createTestRuntime(config);
+    for (const p of pictures) runtime.platform.assetBundle.assets.set(p.image, Uint8Array.of(1, 2, 3));
+    const { rerender } = render(
+      <TestRoot runtime={runtime}>
+        <HeroFlightLayer />
+        <PictureViewer config={gallery} initialIndex={2} />
+      </TestRoot>,
+    );
+    if (cropping) {
+      fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+      await settle();
+      expect(screen.getByTestId('crop-view')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('hero-flight')).toBeNull();
+    rerender(
+      <TestRoot runtime={runtime}>
+        <HeroFlightLayer />
+      </TestRoot>,
+    );
+    expect(screen.queryAllByTestId('hero-flight')).toHaveLength(flights);
+    await settle();
   });
 
   it('offers the wallpaper only off iOS, and sets it from the framing at the picture resolution', async () => {

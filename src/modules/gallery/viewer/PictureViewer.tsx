@@ -2,7 +2,7 @@
 // (except on iOS) crop one and set it as the wallpaper. The crop screen replaces the viewer's
 // content while the picture is being framed; the pages stay mounted underneath, so closing it
 // comes back to the same page.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -19,18 +19,22 @@ import { toCssColor } from '../../../config/theme';
 import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
+import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
+import { launchHeroFlight } from '../../../shell/HeroFlights';
 import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/SnackBar';
 import { useCubit, useCubitState } from '../../../state/hooks';
+import { debugPrint } from '../../../telemetry/debugPrint';
 import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { locateCell } from '../cellLocator';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
 import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
-import { sharePicture } from '../sharePicture';
+import { SHARE_ANSWER_LIMIT_MS, settleWithin, sharePicture } from '../sharePicture';
 import type { WallpaperLocation } from '../WallpaperLocation';
 
 import { CircularFab, ExtendedFab } from './FloatingButtons';
@@ -47,6 +51,8 @@ const SHARE_ICON = materialIcon(0xe593);
 const WALLPAPER_ICON = materialIcon(0xe6ca);
 const BACK_ICON = toolkitIcon(Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back', true);
 const BLACK = '#000000';
+// should the dialog never report that it is up, the share starts after this anyway
+const DIALOG_SHOW_LIMIT_MS = 1000;
 
 export interface PictureViewerProps {
   readonly config: GalleryConfig;
@@ -109,13 +115,21 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   const { visible: choosingLocation, open: chooseLocation, close: closeLocation } = useDialogResult<WallpaperLocation>();
   const pager = useRef<PicturePagerHandle>(null);
   const shareButton = useRef<View>(null);
+  const body = useRef<View>(null);
+  // the body's place in the window, for the picture's flight home
+  const bodyOrigin = useRef({ x: 0, y: 0 });
 
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
-  const viewport = useMemo<Size>(() => measured ?? { width: window.width, height: window.height }, [measured, window.width, window.height]);
+  const viewportWidth = measured?.width ?? window.width;
+  const viewportHeight = measured?.height ?? window.height;
+  const viewport = useMemo<Size>(() => ({ width: viewportWidth, height: viewportHeight }), [viewportWidth, viewportHeight]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setMeasured((m) => (m && m.width === width && m.height === height ? m : { width, height }));
+    body.current?.measureInWindow((x, y) => {
+      bodyOrigin.current = { x, y };
+    });
   }, []);
 
   // the entrance is worked out once, for the picture the viewer opened on
@@ -123,6 +137,8 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     const levels = zoomLevels(pictureSize(pictures[initialIndex].image), viewport, 1);
     return entranceStart(viewport, { width: levels.baseWidth, height: levels.baseHeight }, origin);
   });
+
+  const opening = useSharedValue(0);
 
   useEffect(
     () =>
@@ -154,10 +170,51 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     [wallpaperCubit, snackBar],
   );
 
+  const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
+
+  // The way out is the opening played back: the picture on screen flies into its own cell (which
+  // may not be the one the viewer opened from) when the grid beneath can show that cell, and
+  // fades where it is otherwise. However the viewer goes (its back button, the system's or the
+  // browser's back), it goes by being removed, so the flight leaves from there; the pager's
+  // handle is kept past its unmounting to read the picture's last place.
+  const lastPager = useRef<PicturePagerHandle | null>(null);
+  const keepPager = useCallback((handle: PicturePagerHandle | null) => {
+    pager.current = handle;
+    if (handle) lastPager.current = handle;
+  }, []);
+  const departed = useRef(false);
+  const leaving = useRef({ background, editing: false });
+  const editingNow = cropState.kind === 'CropEditing';
+  useLayoutEffect(() => {
+    leaving.current = { background, editing: editingNow };
+  }, [background, editingNow]);
+  const depart = useCallback(() => {
+    const handle = lastPager.current;
+    if (departed.current || !handle || leaving.current.editing) return;
+    departed.current = true;
+    const { index, box } = handle.pictureBox();
+    const picture = pictures[index];
+    if (!picture) return;
+    const origin = bodyOrigin.current;
+    launchHeroFlight({
+      from: { x: box.x + origin.x, y: box.y + origin.y, width: box.width, height: box.height },
+      backdrop: leaving.current.background,
+      content: <AssetImage path={picture.image} rendition="view" contentFit="cover" style={styles.fill} />,
+      landing: () => locateCell(config.route, index),
+    });
+  }, [pictures, config.route]);
+  const departOnRemoval = useRef(depart);
+  useLayoutEffect(() => {
+    departOnRemoval.current = depart;
+  }, [depart]);
+  useLayoutEffect(() => () => departOnRemoval.current(), []);
+
   const goBack = useCallback(() => {
-    if (navigator.canGoBack()) navigator.pop();
-    else navigator.pushNamed(config.route);
-  }, [navigator, config.route]);
+    if (navigator.canGoBack()) {
+      depart();
+      navigator.pop();
+    } else navigator.pushNamed(config.route);
+  }, [navigator, config.route, depart]);
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
 
@@ -166,10 +223,22 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     setControlsVisible(false);
   }, [scale]);
 
+  // resolves the wait of a share for its dialog to be on screen
+  const sharingShown = useRef<(() => void) | null>(null);
+  const onSharingShown = useCallback(() => sharingShown.current?.(), []);
+
   const share = useCallback(async () => {
     const page = pager.current?.pagePosition();
     setSharing(true);
     try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, DIALOG_SHOW_LIMIT_MS);
+        sharingShown.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      sharingShown.current = null;
       const shareOrigin = Platform.OS === 'ios' ? await windowRect(shareButton.current) : undefined;
       const deps = {
         assetBundle: platform.assetBundle,
@@ -177,7 +246,8 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
         shareSheet: platform.shareSheet,
         platformOS: Platform.OS,
       };
-      await sharePicture(deps, pictures, page, shareOrigin);
+      const answer = await settleWithin(sharePicture(deps, pictures, page, shareOrigin), SHARE_ANSWER_LIMIT_MS);
+      if (answer === 'timedOut') debugPrint(`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`);
     } finally {
       if (mounted.current) setSharing(false);
     }
@@ -204,14 +274,14 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
-  const background = controlsVisible ? toCssColor(theme.colorScheme.background) : BLACK;
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View ref={body} style={styles.fill} onLayout={onLayout}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
-        <ViewerEntrance start={entrance}>
+        <ViewerEntrance start={entrance} progress={opening}>
           <PicturePager
-            ref={pager}
+            opening={opening}
+            ref={keepPager}
             pictures={pictures}
             initialIndex={initialIndex}
             viewport={viewport}
@@ -249,7 +319,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
           <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
         </View>
       ) : null}
-      <SharingDialog visible={sharing} />
+      <SharingDialog visible={sharing} onShow={onSharingShown} />
       <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} />
     </View>
   );

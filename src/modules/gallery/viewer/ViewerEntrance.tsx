@@ -1,9 +1,11 @@
 // The viewer's zoom-in on arrival: from the grid cell it was opened from when the route tells
 // where that was, otherwise from a slightly smaller picture in the middle. It runs the same on
-// every platform, so the web (whose stack has no transitions of its own) gets it too.
+// every platform, so the web (whose stack has no transitions of its own) gets it too. It never
+// holds the user up: a touch on the pictures completes it at once (`finishOpening`), so a swipe
+// made while it runs turns the page.
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import type { Rect } from '../../../platform/shareSheet/types';
 
@@ -28,13 +30,22 @@ export function entranceStart(viewport: Size, picture: Size, origin: Rect | unde
   };
 }
 
+/** Puts the opening at its end, from wherever it is; a worklet, for the gesture callbacks. */
+export function finishOpening(progress: SharedValue<number>): void {
+  'worklet';
+  if (progress.get() >= 1) return;
+  cancelAnimation(progress);
+  progress.set(1);
+}
+
 interface Props {
   readonly start: EntranceStart;
+  /** 0 to 1 over the opening; owned by the viewer so that its gestures can finish it. */
+  readonly progress: SharedValue<number>;
   readonly children: ReactNode;
 }
 
-export function ViewerEntrance({ start, children }: Props) {
-  const progress = useSharedValue(0);
+export function ViewerEntrance({ start, progress, children }: Props) {
   useEffect(() => {
     progress.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) }));
   }, [progress]);

@@ -6,6 +6,7 @@ import {
   pageContent,
   panBounds,
   pinchScale,
+  releaseVelocity,
   snapPage,
   splitDrag,
   zoomAbout,
@@ -135,5 +136,18 @@ describe('paging', () => {
     [0, 5, 'none'],
   ])('page %d with page %d in view draws %s', (index, current, content) => {
     expect(pageContent(index, current)).toBe(content);
+  });
+});
+
+describe('releaseVelocity', () => {
+  const steps = { t0: 1000, x0: -150, t1: 1065, x1: -200 };
+  it.each([
+    ['the tracker\'s own figure when it has one', -900, steps, 1078, -900],
+    ['the last step\'s speed for a finger lifted within a step of it', 0, steps, 1078, -769.2],
+    ['the last step\'s speed, lifted a whole (long) step later', 0, steps, 1130, -769.2],
+    ['none for a finger that rested before lifting', 0, steps, 1200, 0],
+    ['none before the finger has moved twice', 0, { t0: 1000, x0: 0, t1: 1000, x1: 0 }, 1010, 0],
+  ])('%s', (_case, tracked, last, liftedAt, expected) => {
+    expect(releaseVelocity(tracked, last, liftedAt)).toBeCloseTo(expected, 1);
   });
 });

@@ -157,6 +157,31 @@ export function snapPage(position: number, velocity: number, startPage: number, 
   return clamp(target, 0, Math.max(0, count - 1));
 }
 
+/** The finger's last two steps: times in ms and positions in px. */
+export interface LastSteps {
+  readonly t0: number;
+  readonly x0: number;
+  readonly t1: number;
+  readonly x1: number;
+}
+
+// the gesture system's own tracker takes a gap this long between steps for a finger at rest
+const STEP_GAP_MS = 40;
+
+/**
+ * The release velocity in px/s. The gesture system reports none when the finger's steps came
+ * far apart, as they do while the screen is busy (the viewer's opening on a slow phone); a
+ * finger that was still moving when it lifted (within one step of its last move) then keeps
+ * the speed of its last step, so a flick turns the page however few steps it was seen in.
+ */
+export function releaseVelocity(tracked: number, steps: LastSteps, liftedAt: number): number {
+  'worklet';
+  if (tracked !== 0) return tracked;
+  const step = steps.t1 - steps.t0;
+  if (step <= 0 || liftedAt - steps.t1 > Math.max(STEP_GAP_MS, step)) return tracked;
+  return ((steps.x1 - steps.x0) / step) * 1000;
+}
+
 /** The page in view for a pager offset: the one more than half visible. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
   'worklet';

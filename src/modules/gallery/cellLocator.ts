@@ -1,0 +1,62 @@
+// How a viewer finds the grid cell of the picture it shows, so that the picture can fly back into
+// it on the way out. A grid registers itself under its gallery's route while it is mounted; the
+// viewer asks by route and picture index after it has left, when the grid is on view again.
+import { createContext, useCallback, useContext } from 'react';
+import type { View } from 'react-native';
+
+import type { Rect } from '../../platform/shareSheet/types';
+
+export interface CellLocator {
+  /** Brings the cell into view if need be; its window rectangle, or undefined when it is not on screen. */
+  locate(index: number): Promise<Rect | undefined>;
+}
+
+const locators = new Map<string, CellLocator[]>();
+
+export function registerCellLocator(route: string, locator: CellLocator): () => void {
+  const list = locators.get(route) ?? [];
+  locators.set(route, [...list, locator]);
+  return () => {
+    const left = (locators.get(route) ?? []).filter((l) => l !== locator);
+    if (left.length) locators.set(route, left);
+    else locators.delete(route);
+  };
+}
+
+/** The cell's rectangle in the gallery's latest grid; undefined without a grid or off screen. */
+export function locateCell(route: string, index: number): Promise<Rect | undefined> {
+  const list = locators.get(route);
+  const locator = list?.[list.length - 1];
+  return locator ? locator.locate(index) : Promise.resolve(undefined);
+}
+
+/** The scroll offset that shows the span [top, top + height) in a viewport, moving as little as it can. */
+export function offsetToReveal(top: number, height: number, offset: number, viewportHeight: number): number {
+  if (top < offset) return top;
+  if (top + height > offset + viewportHeight) return Math.min(top, top + height - viewportHeight);
+  return offset;
+}
+
+/** How much of `rect` lies inside `within`, as a share of its area. */
+export function visibleShare(rect: Rect, within: Rect): number {
+  const w = Math.min(rect.x + rect.width, within.x + within.width) - Math.max(rect.x, within.x);
+  const h = Math.min(rect.y + rect.height, within.y + within.height) - Math.max(rect.y, within.y);
+  const area = rect.width * rect.height;
+  return w > 0 && h > 0 && area > 0 ? (w * h) / area : 0;
+}
+
+/** The views of a grid's cells on screen, by picture index. */
+export const CellViews = createContext<Map<number, View> | null>(null);
+
+/** Lets the grid find a cell's view: the result goes to the cell's ref. */
+export function useCellView(index: number): (view: View | null) => void {
+  const cells = useContext(CellViews);
+  return useCallback(
+    (view: View | null) => {
+      if (!cells) return;
+      if (view) cells.set(index, view);
+      else cells.delete(index);
+    },
+    [cells, index],
+  );
+}
