@@ -42,22 +42,16 @@ function googleServicesFile(name: string): string | undefined {
   return path;
 }
 
-/** An ad unit id; "none" builds the app without a unit of that kind (no such ads anywhere). */
-function adUnit(name: string, fallback: string): string {
-  const value = env(name, fallback);
-  return value === 'none' ? '' : value;
-}
-
 export function readBuildSettings(): BuildSettings {
   return {
     adMobAppIdAndroid: env('VOYAGRID_ADMOB_APP_ID_ANDROID', TEST_ADS.androidAppId),
     adMobAppIdIos: env('VOYAGRID_ADMOB_APP_ID_IOS', TEST_ADS.iosAppId),
-    bannerUnitIdAndroid: adUnit('VOYAGRID_BANNER_UNIT_ANDROID', TEST_ADS.bannerAndroid),
-    bannerUnitIdIos: adUnit('VOYAGRID_BANNER_UNIT_IOS', TEST_ADS.bannerIos),
-    interstitialUnitIdAndroid: adUnit('VOYAGRID_INTERSTITIAL_UNIT_ANDROID', TEST_ADS.interstitialAndroid),
-    interstitialUnitIdIos: adUnit('VOYAGRID_INTERSTITIAL_UNIT_IOS', TEST_ADS.interstitialIos),
-    nativeUnitIdAndroid: adUnit('VOYAGRID_NATIVE_UNIT_ANDROID', TEST_ADS.nativeAndroid),
-    nativeUnitIdIos: adUnit('VOYAGRID_NATIVE_UNIT_IOS', TEST_ADS.nativeIos),
+    bannerUnitIdAndroid: env('VOYAGRID_BANNER_UNIT_ANDROID', TEST_ADS.bannerAndroid),
+    bannerUnitIdIos: env('VOYAGRID_BANNER_UNIT_IOS', TEST_ADS.bannerIos),
+    interstitialUnitIdAndroid: env('VOYAGRID_INTERSTITIAL_UNIT_ANDROID', TEST_ADS.interstitialAndroid),
+    interstitialUnitIdIos: env('VOYAGRID_INTERSTITIAL_UNIT_IOS', TEST_ADS.interstitialIos),
+    nativeUnitIdAndroid: env('VOYAGRID_NATIVE_UNIT_ANDROID', TEST_ADS.nativeAndroid),
+    nativeUnitIdIos: env('VOYAGRID_NATIVE_UNIT_IOS', TEST_ADS.nativeIos),
     flurryAndroidKey: env('VOYAGRID_FLURRY_ANDROID_KEY', ''),
     flurryIosKey: env('VOYAGRID_FLURRY_IOS_KEY', ''),
     statsBaseUrl: env('VOYAGRID_STATS_BASE_URL', ''),

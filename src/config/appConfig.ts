@@ -111,9 +111,9 @@ function platformValue(android: string, ios: string): string {
   return Platform.OS === 'ios' ? ios : android;
 }
 
-/** A build without a unit id of a kind has no unit of that kind. */
+/** A unit setting of "none" builds the app without a unit of that kind: no such ads anywhere. */
 function adUnits(adUnitId: string): AdUnit[] {
-  return adUnitId === '' ? [] : [{ adUnitId }];
+  return adUnitId === 'none' ? [] : [{ adUnitId }];
 }
 
 export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): AppConfig {
