@@ -575,7 +575,7 @@ test('viewer: a swipe made while the opening zoom runs turns the page', async ({
   await eventually(async () => {
     const inView = await pictureInView(page);
     assert.equal(inView?.title, 'Wallpaper (12)', 'page in view after the swipe');
-    near(inView.box.x, 0, 1, 'the next picture at rest');
+    near(inView.box.x + inView.box.width / 2, 206, 1, 'the next picture at rest');
   });
 });
 
@@ -607,14 +607,21 @@ function recordFlight(page) {
   });
 }
 
-/** Waits for the opening to have brought the picture in view to rest, fitted to the window. */
+/** The viewer's body: the window above its banner strip. */
+async function viewerBody(page) {
+  const { width } = page.viewportSize();
+  const height = await shown(page, 'banner-strip').evaluate((e) => e.getBoundingClientRect().top);
+  return { width, height };
+}
+
+/** Waits for the opening to have brought the picture in view to rest, fitted to the body. */
 async function pictureAtRest(page) {
-  const window = page.viewportSize();
   await eventually(async () => {
+    const body = await viewerBody(page);
     const { box } = (await pictureInView(page)) ?? {};
     assert.ok(box, 'a picture in view');
-    const fits = Math.abs(box.width - window.width) <= 1.5 || Math.abs(box.height - window.height) <= 1.5;
-    assert.ok(fits && box.width <= window.width + 1.5 && box.height <= window.height + 1.5, `the picture fitted to the window: ${JSON.stringify(box)}`);
+    const fits = Math.abs(box.width - body.width) <= 1.5 || Math.abs(box.height - body.height) <= 1.5;
+    assert.ok(fits && box.width <= body.width + 1.5 && box.height <= body.height + 1.5, `the picture fitted to the body ${JSON.stringify(body)}: ${JSON.stringify(box)}`);
   });
 }
 
@@ -636,7 +643,7 @@ for (const [closer, close] of CLOSERS) {
     await expectViewerTitle(page, 'Wallpaper (12)');
     const leaving = await eventually(async () => {
       const inView = await pictureInView(page);
-      near(inView.box.x, 0, 1, 'picture at rest before closing');
+      near(inView.box.x + inView.box.width / 2, 206, 1, 'picture at rest before closing');
       return inView.box;
     });
 
@@ -690,7 +697,13 @@ test('viewer: paged to a picture whose cell is scrolled out of the grid, the way
   await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
   const frames = await page.evaluate(() => window.__flight);
   const cell = (await readCells(page)).find((c) => c.title === TITLES[4]).box;
-  assert.ok(cell.y >= grid.y - 1 && cell.y + cell.height <= grid.y + grid.height + 1, `the cell of ${TITLES[4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`);
+  // as much of the cell as the grid can show (in landscape a row is taller than the grid above
+  // the banner strip), from its top
+  const seen = Math.min(cell.y + cell.height, grid.y + grid.height) - Math.max(cell.y, grid.y);
+  assert.ok(
+    cell.y >= grid.y - 1 && seen >= Math.min(cell.height, grid.height) - 1,
+    `the cell of ${TITLES[4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`,
+  );
   const last = frames[frames.length - 1];
   for (const k of ['x', 'y', 'width', 'height']) near(last[k], cell[k], 2, `the flight lands on the cell (${k})`);
   await shot('landed');
