@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import { getAppConfig } from '../src/config/appConfig';
 import { useAppConfig } from '../src/shell/AppContext';
+import { useScreenMounted } from '../src/shell/screenMounted';
 import { buildScreenRegistry } from '../src/shell/ScreenRegistry';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
@@ -14,6 +15,7 @@ export function generateStaticParams(): { routeName: string }[] {
 }
 
 export default function ConfiguredScreen() {
+  useScreenMounted();
   const config = useAppConfig();
   const { routeName } = useLocalSearchParams<{ routeName: string }>();
   const registry = useMemo(() => buildScreenRegistry(config), [config]);

@@ -7,10 +7,12 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { localPageConfig } from '../src/modules/website/localPages';
 import { WebsiteScreen } from '../src/modules/website/WebsiteScreen';
 import { useAppConfig } from '../src/shell/AppContext';
+import { useScreenMounted } from '../src/shell/screenMounted';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
 
 export default function LocalPage() {
+  useScreenMounted();
   const config = useAppConfig();
   const { site, url } = useLocalSearchParams<{ site?: string; url?: string }>();
   const page = useMemo(() => localPageConfig(config, site, url), [config, site, url]);

@@ -4,12 +4,14 @@ import { Redirect, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../src/shell/AppContext';
+import { useScreenMounted } from '../src/shell/screenMounted';
 import { PictureViewer } from '../src/modules/gallery/viewer/PictureViewer';
 import { resolveViewerTarget, type ViewerParams } from '../src/modules/gallery/viewer/viewerRoute';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
 
 export default function ViewerRoute() {
+  useScreenMounted();
   const config = useAppConfig();
   const params = useLocalSearchParams<{ gallery?: string; index?: string; origin?: string }>() as ViewerParams;
   // The pre-rendered page knows no query: while the browser hydrates it, this renders what the

@@ -563,9 +563,11 @@ test('viewer: a swipe made while the opening zoom runs turns the page', async ({
     requestAnimationFrame(sample);
   });
   await shown(page, 'picture-tile').nth(2).tap();
-  await page.waitForFunction(() => window.__frames.length > 0);
+  // a person reacts to the picture once it is on its way, not in the first frames, before the
+  // viewer's gestures are attached
+  await page.waitForFunction(() => window.__frames.some((f) => f.width >= 300));
   await page.evaluate(() => addEventListener('touchstart', () => (window.__touchAt ??= performance.now()), { capture: true }));
-  // a quick flick, as a person makes it the moment the picture appears
+  // a quick flick, as a person makes it while the picture flies in
   await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 5, ms: 80 });
   const { frames, touchAt } = await page.evaluate(() => ({ frames: window.__frames, touchAt: window.__touchAt }));
   assert.ok(frames.some((f) => f.at <= touchAt && f.width < 410), 'the opening was still under way when the finger went down');

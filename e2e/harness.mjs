@@ -90,6 +90,11 @@ export async function runTests({ browser, base, filter, stats }) {
         // storage off: the build's own setting applies
       }
     }, options.testAds ?? 'fail=interstitial');
+    // errors React reports without throwing (a pre-rendered page that the app draws otherwise,
+    // say) reach only the window's error event: count them as console errors
+    await context.addInitScript(() => {
+      addEventListener('error', (event) => console.error(`window error: ${event.message}`));
+    });
     const page = await context.newPage();
     const errors = [];
     const watch = (p) => {

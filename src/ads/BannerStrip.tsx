@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdInfo } from '../platform/ads/types';
-import { useAppRuntime } from '../shell/AppContext';
+import { useAppConfig, useAppRuntime } from '../shell/AppContext';
 import { developerLog } from '../telemetry/developerLog';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
 import { getBannerAdRegistry } from './adRegistries';
-import { pickRandom } from './pickRandom';
+import { useChosenUnit } from './useChosenUnit';
 
 export const BANNER_NETWORK = 'adMobBanner';
 export const BANNER_WIDTH = 320;
@@ -25,12 +25,16 @@ export function eligibleBannerUnits(config: ScreenConfig, registered: readonly A
 
 export function BannerStrip({ config }: { config: ScreenConfig }) {
   const insets = useSafeAreaInsets();
-  // the unit is chosen once for the life of the strip
-  const [unit] = useState(() => pickRandom(eligibleBannerUnits(config, getBannerAdRegistry().units)));
+  const appConfig = useAppConfig();
+  const unit = useChosenUnit(
+    () => getBannerAdRegistry().units,
+    (units) => eligibleBannerUnits(config, units),
+    appConfig.bannerUnits,
+  );
   if (!config.showBanner) return <View style={styles.none} testID="banner-strip-empty" />;
   return (
     <View style={[styles.strip, { paddingBottom: 8 + insets.bottom }]} testID="banner-strip">
-      {unit ? <BannerAdView unit={unit} onImpression={reportBannerImpression} /> : null}
+      {unit !== null ? <BannerAdView unit={unit} onImpression={reportBannerImpression} /> : null}
     </View>
   );
 }
@@ -39,7 +43,8 @@ function reportBannerImpression(): void {
   logUsageEvent('v3-imp-banner-ad', { name: BANNER_NETWORK });
 }
 
-export function BannerAdView({ unit, onImpression }: { unit: AdUnit; onImpression: () => void }) {
+/** The 320 × 50 banner of `unit`; its place alone while the unit is not chosen yet. */
+export function BannerAdView({ unit, onImpression }: { unit: AdUnit | undefined; onImpression: () => void }) {
   const { BannerView } = useAppRuntime().platform.ads.views;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const onLoaded = useCallback(() => setState('loaded'), []);
@@ -56,7 +61,9 @@ export function BannerAdView({ unit, onImpression }: { unit: AdUnit; onImpressio
   return (
     <View style={styles.banner} testID="banner-ad" accessibilityLabel="Advertisement">
       <View style={state === 'loaded' ? styles.shown : styles.hidden}>
-        <BannerView adUnitId={unit.adUnitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={onShown} />
+        {unit ? (
+          <BannerView adUnitId={unit.adUnitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={onShown} />
+        ) : null}
       </View>
     </View>
   );

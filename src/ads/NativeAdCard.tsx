@@ -14,7 +14,7 @@ import { logUsageEvent } from '../telemetry/usageEvents';
 
 import { getNativeAdRegistry } from './adRegistries';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
-import { pickRandom } from './pickRandom';
+import { useChosenUnit } from './useChosenUnit';
 
 export const NATIVE_NETWORK = 'adMobNative';
 const FAILED_ICON = materialIcon(0xe139);
@@ -31,7 +31,12 @@ interface Props {
 }
 
 export function NativeAdCard({ card, onRemove }: Props) {
-  const [unit] = useState(() => pickRandom(eligibleNativeUnits(card.dashboard, getNativeAdRegistry().units)));
+  const { config } = useAppRuntime();
+  const unit = useChosenUnit(
+    () => getNativeAdRegistry().units,
+    (units) => eligibleNativeUnits(card.dashboard, units),
+    config.nativeUnits,
+  );
   return (
     <View
       testID="native-ad-card"
@@ -48,12 +53,13 @@ export function NativeAdCard({ card, onRemove }: Props) {
         overflow: 'hidden',
       }}
     >
-      {unit ? <NativeAdSlot unit={unit} onRemove={onRemove} /> : null}
+      {unit !== null ? <NativeAdSlot unit={unit} onRemove={onRemove} /> : null}
     </View>
   );
 }
 
-function NativeAdSlot({ unit, onRemove }: { unit: AdUnit; onRemove: () => void }) {
+/** The ad of `unit` over its loading and failure views; the spinner alone while it is not chosen yet. */
+function NativeAdSlot({ unit, onRemove }: { unit: AdUnit | undefined; onRemove: () => void }) {
   const theme = useScreenTheme();
   const [state, setState] = useState({ loaded: false, failed: false });
   const loadedRef = useRef(false);
@@ -70,7 +76,7 @@ function NativeAdSlot({ unit, onRemove }: { unit: AdUnit; onRemove: () => void }
   const onSurface = toCssColor(theme.colorScheme.onSurface);
   return (
     <View style={styles.fill}>
-      <NativeAdView unit={unit} onLoaded={onLoaded} onFailed={onFailed} />
+      {unit ? <NativeAdView unit={unit} onLoaded={onLoaded} onFailed={onFailed} /> : <View style={styles.fill} />}
       {!state.loaded && state.failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="native-ad-failed">
           <FontIcon icon={FAILED_ICON} size={24} color={onSurface} />

@@ -1,7 +1,7 @@
 // The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
 // results, the banner strip at the bottom, and the after-frame hook.
 import { useNavigation } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerStrip } from '../ads/BannerStrip';
@@ -60,9 +60,16 @@ export function screenActions(config: ScreenConfig) {
 export function useLeadingButton(config: ScreenConfig, goBack: () => void): LeadingButton {
   const drawer = useDrawerControls();
   const navigation = useNavigation();
+  // the stack can change beneath the screen on view (a screen opened from an address gets the
+  // initial route put beneath it): follow it
+  const canGoBack = useSyncExternalStore(
+    useCallback((changed: () => void) => navigation.addListener('state', changed), [navigation]),
+    () => navigation.canGoBack(),
+    () => navigation.canGoBack(),
+  );
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer' && drawer) return { kind: 'menu', onPress: drawer.open };
-  return navigation.canGoBack() ? { kind: 'back', onPress: goBack } : null;
+  return canGoBack ? { kind: 'back', onPress: goBack } : null;
 }
 
 function FrameBody({ config, children, onBack }: Props) {

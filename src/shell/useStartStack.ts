@@ -1,11 +1,12 @@
 // Completes the stack an address opened (see startStack) once the navigator first shows it.
-// It runs after the first render, so a pre-rendered page is hydrated as it was rendered; the
-// routes put beneath are mounted hidden under the screen on view, which stays as it is.
+// It waits for the first screen to be mounted, so a pre-rendered page is taken over as it was
+// rendered; the routes put beneath are mounted hidden under the screen on view, which stays.
 import { CommonActions, type NavigationContainerRefWithCurrent } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
 
 import type { AppConfig } from '../config/types';
 
+import { afterFirstScreenMounted } from './screenMounted';
 import { startStack, type StackRoute } from './startStack';
 import { appStackState } from './useRouteObservers';
 
@@ -27,8 +28,16 @@ export function useStartStack(
         target: stack.key,
       });
     };
-    complete();
-    const stop = container.addListener('state', complete);
-    return stop;
+    let stop = (): void => undefined;
+    let live = true;
+    afterFirstScreenMounted(() => {
+      if (!live) return;
+      complete();
+      stop = container.addListener('state', complete);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [container, config]);
 }
