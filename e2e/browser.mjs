@@ -10,6 +10,8 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
+/** The same build with an error-reporting address set. */
+export const DIST_REPORTING = join(ROOT, 'dist-reporting');
 
 export const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 

@@ -8,3 +8,8 @@ export const E2E_EXPORT_ENV = {
   VOYAGRID_STATS_APP_KEY: E2E_STATS_APP_KEY,
   VOYAGRID_STATS_SIGNING_KEY: E2E_STATS_SIGNING_KEY,
 };
+
+/** An error-reporting address that names no real service (the machine is offline anyway). */
+export const E2E_REPORTING_ENV = {
+  VOYAGRID_SENTRY_DSN: 'https://0e2e@errors.invalid/1',
+};
