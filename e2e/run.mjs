@@ -249,6 +249,7 @@ test('drawer: a touch swipe to the left on the open drawer shuts it', async ({ p
   await openApp(page, base, DASHBOARD);
   await shown(page, 'drawer-button').tap();
   await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+  await shown(page, 'drawer-scrim').waitFor(); // settled open
   // over the entries' list, the drawer's own vertical scroller
   await swipe(page, { x: 250, y: 500 }, { x: 10, y: 500 }, { steps: 12, ms: 250 });
   await eventually(async () => near(await drawerLeft(page), -304, 2, 'drawer shut by the swipe'));
@@ -260,6 +261,8 @@ test('drawer: browser back shuts it first; shut any other way it leaves no histo
   const open = async () => {
     await shown(page, 'drawer-button').tap();
     await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
+    // at rest: the dimmed area that takes taps is there once the drawer has settled open
+    await shown(page, 'drawer-scrim').waitFor();
   };
   const shut = (how) => eventually(async () => near(await drawerLeft(page), -304, 2, `drawer shut by ${how}`));
   const closers = {
