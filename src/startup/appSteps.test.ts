@@ -47,7 +47,7 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
 };
 
-const FLURRY = { flurryAndroidKey: 'ANDROIDKEY0123456789', flurryIosKey: 'IOSKEY00000123456789', projectId: '4711007' };
+const FLURRY = { flurryAndroidKey: 'test-android-key', flurryIosKey: 'test-ios-key', projectId: '4711007' };
 const STATS = { statsBaseUrl: 'https://stats.example.com/base', statsAppKey: '0f8fad5b-d9cb-469f-a165-70867728950e', statsSigningKey: '1a2b3c4d' };
 
 let lines: string[];

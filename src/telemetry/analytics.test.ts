@@ -12,7 +12,7 @@ import { ANALYTICS_ENABLED_KEY, AnalyticsNavigationListener, launchEventParams, 
 import { developerLogEntries } from './developerLog';
 import { addUsageEventSink, logUsageEvent, usageEventSink } from './usageEvents';
 
-const KEYS = { flurryAndroidKey: 'ANDROIDKEY0123456789', flurryIosKey: 'IOSKEY00000123456789', projectId: '4711007' };
+const KEYS = { flurryAndroidKey: 'test-android-key', flurryIosKey: 'test-ios-key', projectId: '4711007' };
 const withKeys = (keys: Partial<typeof KEYS>): AppConfig => buildAppConfig({ ...loadBuildSettings(), ...KEYS, ...keys });
 
 async function storeWith(entries: Record<string, string>): Promise<PreferencesStore> {
