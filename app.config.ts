@@ -33,6 +33,13 @@ function statsDevelopmentUrl(): string {
   throw new Error(`VOYAGRID_STATS_DEV_URL must be http://127.0.0.1[:port] or same-origin, not ${value}`);
 }
 
+/** Web only: the export's service worker, "on" unless turned "off" (see scripts/web-offline.mjs). */
+function serviceWorkerSetting(): string {
+  const value = env('VOYAGRID_SERVICE_WORKER', 'on');
+  if (value === 'on' || value === 'off') return value;
+  throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${value}`);
+}
+
 /** A Google service file given as a build setting; a path that names no file stops the build. */
 function googleServicesFile(name: string): string | undefined {
   const value = env(name, '');
@@ -66,6 +73,8 @@ export function readBuildSettings(): BuildSettings {
     iconFontPackage: env('VOYAGRID_ICON_FONT_PACKAGE', 'voyagrid_icons'),
     probeHost: env('VOYAGRID_PROBE_HOST', 'example.com'),
     testAds: env('VOYAGRID_TEST_ADS', ''),
+    appName: env('VOYAGRID_APP_NAME', 'Voyagrid'),
+    serviceWorker: serviceWorkerSetting(),
   };
 }
 
@@ -94,7 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesIos = googleServicesFile('VOYAGRID_GOOGLE_SERVICES_IOS');
   return {
     ...config,
-    name: 'Voyagrid',
+    name: settings.appName,
     slug: 'voyagrid',
     version: '2.0.0',
     scheme: 'voyagrid',
@@ -115,7 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       output: 'static',
       bundler: 'metro',
-      name: 'Voyagrid',
+      name: settings.appName,
       backgroundColor: '#000000',
       favicon: './assets/favicon.png',
     },

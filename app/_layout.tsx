@@ -13,6 +13,7 @@ import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
 import { useRouteObservers } from '../src/shell/useRouteObservers';
 import { useStartStack } from '../src/shell/useStartStack';
+import { useOfflineCopy } from '../src/shell/useOfflineCopy';
 import { getRuntime } from '../src/startup/pageRuntime';
 import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
 import { RootOverlayHost } from '../src/shell/RootOverlays';
@@ -27,6 +28,7 @@ export default function RootLayout() {
   const container = useNavigationContainerRef();
   useStartStack(container, runtime.config);
   useRouteObservers(container, runtime);
+  useOfflineCopy();
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);
   const navigationTheme = useMemo(

@@ -12,6 +12,8 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 /** The same build with an error-reporting address set. */
 export const DIST_REPORTING = join(ROOT, 'dist-reporting');
+/** The same build under another app name: a new version to update to. */
+export const DIST_NEXT = join(ROOT, 'dist-next');
 
 export const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 

@@ -78,7 +78,9 @@ export async function runTests({ browser, base, filter, stats }) {
   let failed = 0;
   for (const { name, fn, options, index } of chosen) {
     const started = Date.now();
-    const context = await browser.newContext({ ...PHONE, ...options.context });
+    // service workers answer outside page.route() and would outlive a test's own server: off
+    // unless a test opts in with `context: { serviceWorkers: 'allow' }`
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...options.context });
     context.setDefaultTimeout(5000);
     context.setDefaultNavigationTimeout(10000);
     // The web's test ads: interstitials stay away unless a test asks for them, so that a tap

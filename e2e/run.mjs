@@ -617,6 +617,7 @@ await import('./telemetry.mjs'); // pings to the stats service
 await import('./ads.mjs'); // the test ads: interstitial, native card, banner
 await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
+await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 
 // --- run --------------------------------------------------------------------------------
 

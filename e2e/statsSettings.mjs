@@ -13,3 +13,8 @@ export const E2E_EXPORT_ENV = {
 export const E2E_REPORTING_ENV = {
   VOYAGRID_SENTRY_DSN: 'https://0e2e@errors.invalid/1',
 };
+
+/** The next version of the app, as a new export would bring it: another name to see it by. */
+export const E2E_NEXT_ENV = {
+  VOYAGRID_APP_NAME: 'Voyagrid Next',
+};

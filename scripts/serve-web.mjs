@@ -1,5 +1,6 @@
 // Serves the web export (dist/) on 127.0.0.1 with clean URLs: "/about" answers about.html.
 // An address that names no page answers the not-found page, whose script opens the initial route.
+// Headers as in production: hashed assets immutable, pages and the service worker no-cache.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -17,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function fileFor(root, urlPath) {
@@ -33,14 +35,17 @@ function fileFor(root, urlPath) {
 }
 
 // Text and fonts are sent compressed, as any production host does; pictures are already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.map', '.webmanifest']);
 
-/** `handle` may answer a request first (the browser tests' stats service); false passes it on. */
+/**
+ * `handle` may answer a request first (the browser tests' stats service); false passes it on.
+ * `root` may be a function, read on each request: a test puts a new export in place of the old.
+ */
 export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1', handle } = {}) {
-  const base = resolve(root);
   const compressed = new Map();
   const server = createServer((req, res) => {
     if (handle?.(req, res)) return;
+    const base = resolve(typeof root === 'function' ? root() : root);
     const urlPath = (req.url ?? '/').split('?')[0];
     const file = fileFor(base, urlPath);
     // a missing file (favicon.ico, a stale script) is a 404; any other address is a page
@@ -51,7 +56,10 @@ export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1', handl
     }
     const ext = extname(found).toLowerCase();
     const type = TYPES[ext] ?? 'application/octet-stream';
+    // hashed names never change; pages, the manifest and the service worker must be asked for
+    // again each time, or a new export would never be seen
     const immutable = found.includes(`${sep}_expo${sep}`) || found.includes(`${sep}assets${sep}`);
+    const worker = found === join(base, 'sw.js');
     const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     let body;
     if (gzip) {
@@ -67,6 +75,7 @@ export function serveWeb({ root = 'dist', port = 8081, host = '127.0.0.1', handl
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(worker ? { 'Service-Worker-Allowed': '/' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

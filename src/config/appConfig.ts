@@ -263,7 +263,7 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
   };
 
   const config: AppConfig = {
-    displayName: 'Voyagrid',
+    displayName: settings.appName,
     versionName: '2.0.0',
     versionCode: 1007,
     packageId: 'com.tesmora.voyagrid',

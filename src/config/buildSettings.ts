@@ -26,6 +26,10 @@ export interface BuildSettings {
   readonly probeHost: string;
   /** Web only: how the stand-in's test ads behave ("delay=300;fail=native"). */
   readonly testAds: string;
+  /** The app's name on screen and on the home screen. */
+  readonly appName: string;
+  /** Web only: "off" ships a service worker that removes itself; the page then registers none. */
+  readonly serviceWorker: string;
 }
 
 const EMPTY_SETTINGS: BuildSettings = {
@@ -51,6 +55,8 @@ const EMPTY_SETTINGS: BuildSettings = {
   iconFontPackage: '',
   probeHost: '',
   testAds: '',
+  appName: 'Voyagrid',
+  serviceWorker: 'off',
 };
 
 /** The settings baked into this build; missing ones fall back to empty (feature off). */

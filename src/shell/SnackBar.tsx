@@ -75,7 +75,8 @@ interface Shown {
   readonly options: SnackBarOptions;
 }
 
-export function SnackBarHost({ children }: { children: ReactNode }) {
+/** `overlay`: the host lies over other views and lets their touches through. */
+export function SnackBarHost({ children, overlay = false }: { children: ReactNode; overlay?: boolean }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [inset, setInset] = useState(0);
   const nextId = useRef(0);
@@ -92,7 +93,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={controls}>
       <SnackBarInsetContext.Provider value={shown ? inset : 0}>
-        <View style={styles.host}>
+        <View style={styles.host} pointerEvents={overlay ? 'box-none' : 'auto'}>
           {children}
           {shown ? <SnackBarView key={shown.id} id={shown.id} options={shown.options} onGone={remove} onHeight={onHeight} /> : null}
         </View>

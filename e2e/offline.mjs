@@ -1,0 +1,253 @@
+// Browser tests of the web export as an installed app: the service worker keeps every screen
+// available without a server after the first visit, offers a new export in a snack bar, and
+// faults in it (a file that cannot be stored, a cache partly gone, a build with it turned off)
+// leave the app working online. The manifest passes the install criteria Chromium reports.
+// Each test runs its own server, so that stopping it or swapping its export touches no other.
+import assert from 'node:assert/strict';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { writeRemovingWorker } from '../scripts/web-offline.mjs';
+
+import { ABOUT, DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, swipe } from './app.mjs';
+import { DIST, DIST_NEXT, PHONE, findChromium, serveOnFreePort } from './browser.mjs';
+import { eventually, test } from './harness.mjs';
+
+const WORKERS = { context: { serviceWorkers: 'allow' }, timeout: 40000 };
+const GALLERY_6 = GALLERIES[5];
+
+/** A server of its own for one test; `root()` is read on every request. */
+async function ownServer(stats, root = () => DIST, handle) {
+  const served = await serveOnFreePort(root, { handle: (req, res) => handle?.(req, res) || stats.handle(req, res) });
+  return {
+    ...served,
+    stop: () => {
+      served.server.closeAllConnections();
+      return served.close();
+    },
+  };
+}
+
+/** Waits until this page is served by an active worker whose precache is complete. */
+async function waitForOfflineCopy(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20000 });
+}
+
+/** Every <img> of the visible screen that is on screen has loaded. */
+async function expectPicturesLoaded(page, what) {
+  await eventually(async () => {
+    const images = await page.evaluate(() =>
+      [...document.images]
+        .filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .map((i) => ({ src: i.currentSrc.split('/').pop(), loaded: i.complete && i.naturalWidth > 0 })),
+    );
+    assert.ok(images.length > 0, `${what}: pictures on screen`);
+    const missing = images.filter((i) => !i.loaded).map((i) => i.src);
+    assert.deepEqual(missing, [], `${what}: pictures not loaded`);
+  }, { timeout: 8000 });
+}
+
+async function viewerTitle(page) {
+  return (await shown(page, 'viewer-title').textContent())?.trim();
+}
+
+test('offline: after a first visit, with the server stopped, the dashboard, a gallery never opened, three pictures and about all show', async ({ context, page, shot, stats, errors }) => {
+  const server = await ownServer(stats);
+  await openApp(page, server.base, DASHBOARD);
+  await waitForOfflineCopy(page);
+  await server.stop();
+  await context.setOffline(true);
+  // the stats pings of an offline page fail, and only those may
+  const failed = [];
+  page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+
+  await page.reload({ waitUntil: 'load' });
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+  assert.equal(await shown(page, 'dashboard-tile').count(), 6, 'six tiles offline');
+  await expectPicturesLoaded(page, 'dashboard');
+  await shot('dashboard');
+
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 6"]:visible').tap();
+  await expectScreen(page, GALLERY_6, 'Gallery 6');
+  await expectPicturesLoaded(page, 'Gallery 6');
+  await shot('gallery-6');
+
+  // a tap while the gallery is still sliding in is not taken: tap until the viewer opens
+  await eventually(async () => {
+    if (pathOf(page) !== '/viewer') await shown(page, 'picture-tile').first().tap();
+    await page.waitForURL((u) => u.pathname === '/viewer', { timeout: 1000, waitUntil: 'commit' });
+  }, { timeout: 8000 });
+  const titles = [];
+  for (let i = 0; i < 3; i += 1) {
+    if (i > 0) {
+      const before = titles[titles.length - 1];
+      await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 12, ms: 250 });
+      await eventually(async () => assert.notEqual(await viewerTitle(page), before, 'paged on'));
+    }
+    titles.push(await viewerTitle(page));
+    await expectPicturesLoaded(page, `viewer, ${titles[i]}`);
+    await shot(`picture-${i + 1}`);
+  }
+  assert.equal(new Set(titles).size, 3, `three pictures: ${titles}`);
+
+  await page.goto(new URL(ABOUT, page.url()).href, { waitUntil: 'load' });
+  await expectScreen(page, ABOUT, 'About');
+  assert.ok(await page.getByText('Voyagrid', { exact: true }).filter({ visible: true }).isVisible(), 'the app name');
+  await shot('about');
+
+  const unexpected = failed.filter((path) => !/^\/v3\/(ping|event)\/$/.test(path));
+  assert.deepEqual(unexpected, [], 'requests that failed offline');
+  // the browser's line for each failed stats ping is the price of being offline, not a fault
+  const lines = errors.filter((e) => /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e));
+  assert.ok(lines.length <= failed.length, 'one console line per failed request at most');
+  for (const line of lines) errors.splice(errors.indexOf(line), 1);
+}, WORKERS);
+
+test('offline: a new export shows "A new version is available"; RELOAD brings its pages and scripts, never the old ones mixed in', async ({ page, shot, stats }) => {
+  let root = DIST;
+  const server = await ownServer(stats, () => root);
+  try {
+    await openApp(page, server.base, ABOUT);
+    await waitForOfflineCopy(page);
+    const name = () => page.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent();
+    assert.equal(await name(), 'Voyagrid');
+
+    root = DIST_NEXT;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const bar = shown(page, 'snack-bar');
+    await bar.waitFor({ timeout: 20000 });
+    assert.match(await bar.innerText(), /A new version is available/);
+    assert.equal((await shown(page, 'snack-bar-action').innerText()).trim(), 'RELOAD');
+    // the open page goes on with its own export until it is told
+    assert.equal(await name(), 'Voyagrid', 'still the old name while the offer is up');
+    await shot('offer');
+
+    await shown(page, 'snack-bar-action').tap();
+    await eventually(async () => assert.equal(await name(), 'Voyagrid Next'), { timeout: 10000 });
+    await expectScreen(page, ABOUT, 'About');
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')));
+    assert.ok(scripts.length > 0, 'scripts loaded');
+    for (const path of scripts) assert.ok(existsSync(join(DIST_NEXT, path)), `${path} is the new export's`);
+    await shot('new-version');
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
+
+// Chromium installs nothing from an incognito profile, which every test context is: this test
+// opens a profile of its own on disk.
+test('offline: the manifest passes Chromium\'s install criteria', async ({ stats }) => {
+  const server = await ownServer(stats);
+  const profile = mkdtempSync(join(tmpdir(), 'voyagrid-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ...PHONE,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(manifest.errors, [], 'manifest errors');
+    assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
+    const parsed = JSON.parse(manifest.data);
+    assert.equal(parsed.name, 'Voyagrid');
+    assert.equal(parsed.display, 'standalone');
+    assert.equal(parsed.start_url, DASHBOARD);
+    assert.deepEqual(parsed.icons.map((i) => `${i.sizes} ${i.purpose}`), ['192x192 any', '512x512 any', '512x512 maskable']);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, [], 'installability errors');
+  } finally {
+    await context.close();
+    await server.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}, { timeout: 40000 });
+
+test('offline: a file that cannot be stored leaves the app online and says so in the console log', async ({ page, stats }) => {
+  // one of Gallery 6's grid pictures, which the first screen never shows
+  const dir = join(DIST, 'assets', 'assets', 'derived', GALLERY_6.slice(1));
+  const missing = `/assets/assets/derived/${GALLERY_6.slice(1)}/${readdirSync(dir).find((f) => f.includes('.cell384.'))}`;
+  const server = await ownServer(stats, undefined, (req, res) => {
+    if (req.url.split('?')[0] !== missing) return false;
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('Not found');
+    return true;
+  });
+  try {
+    const logged = [];
+    page.on('console', (m) => m.type() === 'log' && logged.push(m.text()));
+    await openApp(page, server.base, DASHBOARD);
+    await eventually(async () => assert.ok(logged.some((l) => /^offline copy: .*could not store/.test(l)), `console log: ${logged}`), {
+      timeout: 20000,
+    });
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null, 'no worker serves the page');
+    await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 2"]:visible').tap();
+    await expectScreen(page, GALLERIES[1], 'Gallery 2');
+    await expectPicturesLoaded(page, 'Gallery 2 online');
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
+
+test('offline: with half its stored files gone, the app takes them from the network and shows every screen', async ({ page, shot, stats }) => {
+  const server = await ownServer(stats);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    const removed = await page.evaluate(async () => {
+      let count = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const keys = await cache.keys();
+        for (let i = 0; i < keys.length; i += 2) count += (await cache.delete(keys[i])) ? 1 : 0;
+      }
+      return count;
+    });
+    assert.ok(removed > 100, `${removed} stored files removed`);
+    await page.reload({ waitUntil: 'load' });
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+    await expectPicturesLoaded(page, 'dashboard');
+    await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 6"]:visible').tap();
+    await expectScreen(page, GALLERY_6, 'Gallery 6');
+    await expectPicturesLoaded(page, 'Gallery 6');
+    await shot('gallery-6');
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
+
+test('offline: a build with the service worker off removes the installed one and every cache', async ({ page, stats }) => {
+  const off = mkdtempSync(join(tmpdir(), 'voyagrid-sw-off-'));
+  let root = DIST;
+  const server = await ownServer(stats, () => root);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    assert.ok((await page.evaluate(() => caches.keys())).length > 0, 'caches made');
+
+    cpSync(DIST, off, { recursive: true });
+    writeRemovingWorker(off);
+    root = off;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update().catch(() => undefined));
+    await eventually(async () => {
+      const left = await page.evaluate(async () => ({
+        registrations: (await navigator.serviceWorker.getRegistrations()).length,
+        caches: await caches.keys(),
+      }));
+      assert.deepEqual(left, { registrations: 0, caches: [] });
+    }, { timeout: 15000 });
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+  } finally {
+    await server.stop();
+    rmSync(off, { recursive: true, force: true });
+  }
+}, WORKERS);

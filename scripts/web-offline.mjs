@@ -1,0 +1,236 @@
+// The step after `expo export --platform web`: makes the export an installable web app that opens
+// offline. It writes the web app manifest (fields handed over by the pre-rendered pages), the
+// icons drawn from the app icon, and the service worker Workbox generates for this export.
+//   node scripts/web-offline.mjs [dist]
+// VOYAGRID_SERVICE_WORKER=off ships a worker that removes itself and its caches instead.
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { PNG } from 'pngjs';
+import { generateSW } from 'workbox-build';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const APP_ICON = join(ROOT, 'assets', 'favicon.png');
+const META = 'voyagrid-web-manifest';
+
+/** The full pictures: fetched when first seen, kept in a bounded cache (see README). */
+export const PICTURE_CACHE = 'voyagrid-pictures';
+const PICTURE_CACHE_ENTRIES = 60;
+/**
+ * How much of the full pictures the first visit stores ahead. A catalogue within it opens every
+ * picture offline; a larger one stores the first pictures of every gallery, in turn, up to it,
+ * and the others when they are seen (the browser's storage quota would refuse the lot, and the
+ * first visit would spend a phone's data plan on pictures never looked at).
+ */
+export const PICTURE_PRECACHE_BUDGET = 32 * 1024 * 1024;
+const PICTURES_DIR = 'assets/assets/downloaded_assets';
+
+/** The full pictures to store ahead, as paths under dist: every gallery's first ones, in turn. */
+function picturesWithinBudget(dist, budget) {
+  const root = join(dist, PICTURES_DIR);
+  const galleries = readdirSync(root)
+    .filter((d) => d.startsWith('photogallery_'))
+    .sort()
+    .map((d) => readdirSync(join(root, d)).sort().map((f) => `${PICTURES_DIR}/${d}/${f}`));
+  const chosen = [];
+  let total = 0;
+  for (let i = 0; galleries.some((g) => i < g.length); i += 1) {
+    for (const gallery of galleries) {
+      if (i >= gallery.length) continue;
+      const size = statSync(join(dist, gallery[i])).size;
+      if (total + size > budget) return chosen;
+      total += size;
+      chosen.push(gallery[i]);
+    }
+  }
+  return chosen;
+}
+
+function htmlFiles(dist) {
+  return readdirSync(dist).filter((f) => f.endsWith('.html')).map((f) => join(dist, f));
+}
+
+/** The fields the pages carry, read from the initial page and taken out of every page. */
+function takeManifestFields(dist) {
+  const tag = new RegExp(`<meta name="${META}" content="([^"]*)"/?>`);
+  let fields;
+  for (const file of htmlFiles(dist)) {
+    const html = readFileSync(file, 'utf8');
+    const match = tag.exec(html);
+    if (!match) continue;
+    fields ??= JSON.parse(match[1].replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, '&'));
+    writeFileSync(file, html.replace(tag, ''));
+  }
+  if (fields) return fields;
+  // an export finished before: its manifest holds them
+  try {
+    const { icons: _icons, id: _id, ...written } = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+    return written;
+  } catch {
+    throw new Error(`no pre-rendered page in ${dist} carries the manifest fields: is it a web export?`);
+  }
+}
+
+function parseColor(css) {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css)?.[1] ?? '000000';
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
+
+/**
+ * The app icon drawn at `size` px, bilinear, with `inset` of the side left as a margin filled
+ * with `background` (a maskable icon keeps its picture inside the launcher's safe zone).
+ */
+function drawIcon(source, size, { inset = 0, background } = {}) {
+  const out = new PNG({ width: size, height: size });
+  const [br, bg, bb] = background ? parseColor(background) : [0, 0, 0];
+  const inner = Math.round(size * (1 - 2 * inset));
+  const offset = Math.round((size - inner) / 2);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const o = (y * size + x) * 4;
+      let [r, g, b, a] = background ? [br, bg, bb, 255] : [0, 0, 0, 0];
+      const u = ((x - offset + 0.5) / inner) * source.width - 0.5;
+      const v = ((y - offset + 0.5) / inner) * source.height - 0.5;
+      if (x >= offset && x < offset + inner && y >= offset && y < offset + inner) {
+        const px = sample(source, u, v);
+        const alpha = px[3] / 255;
+        if (background) {
+          [r, g, b] = [0, 1, 2].map((c) => Math.round(px[c] * alpha + [br, bg, bb][c] * (1 - alpha)));
+        } else {
+          [r, g, b, a] = px;
+        }
+      }
+      out.data[o] = r;
+      out.data[o + 1] = g;
+      out.data[o + 2] = b;
+      out.data[o + 3] = a;
+    }
+  }
+  return PNG.sync.write(out);
+}
+
+function sample(png, u, v) {
+  const clamp = (n, max) => Math.min(max, Math.max(0, n));
+  const x0 = clamp(Math.floor(u), png.width - 1);
+  const y0 = clamp(Math.floor(v), png.height - 1);
+  const x1 = clamp(x0 + 1, png.width - 1);
+  const y1 = clamp(y0 + 1, png.height - 1);
+  const fx = clamp(u - x0, 1);
+  const fy = clamp(v - y0, 1);
+  const at = (x, y, c) => png.data[(y * png.width + x) * 4 + c];
+  return [0, 1, 2, 3].map((c) =>
+    Math.round(
+      at(x0, y0, c) * (1 - fx) * (1 - fy) + at(x1, y0, c) * fx * (1 - fy) + at(x0, y1, c) * (1 - fx) * fy + at(x1, y1, c) * fx * fy,
+    ),
+  );
+}
+
+function writeManifest(dist, fields) {
+  const source = PNG.sync.read(readFileSync(APP_ICON));
+  mkdirSync(join(dist, 'icons'), { recursive: true });
+  const icons = [
+    { file: 'icon-192.png', size: 192, purpose: 'any' },
+    { file: 'icon-512.png', size: 512, purpose: 'any' },
+    { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', inset: 0.1, background: fields.background_color },
+  ];
+  for (const icon of icons) writeFileSync(join(dist, 'icons', icon.file), drawIcon(source, icon.size, icon));
+  const manifest = {
+    id: fields.start_url,
+    ...fields,
+    icons: icons.map(({ file, size, purpose }) => ({ src: `/icons/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+  };
+  writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+  return manifest;
+}
+
+// Installed workers look for a new sw.js on every start; this one takes over at once, empties
+// every cache of the origin, unregisters, and reloads its pages from the network.
+const REMOVING_WORKER = `// This build has its service worker turned off: this worker removes what an earlier one left.
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const key of await caches.keys()) await caches.delete(key);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+/** Puts the worker of a build with the service worker off in place of any other. */
+export function writeRemovingWorker(dist) {
+  writeFileSync(join(dist, 'sw.js'), REMOVING_WORKER);
+}
+
+/** Writes the worker for this export; returns what it precaches. */
+async function writeServiceWorker(dist, pictureBudget) {
+  const pictures = picturesWithinBudget(dist, pictureBudget);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    // the app shell: every page, the scripts, the fonts, icons, the website screen's own pages,
+    // and every rendition the screens draw (dashboard tiles, grid cells, the viewer's screen-sized one)
+    globPatterns: [
+      '*.html',
+      '_expo/**/*.{js,css}',
+      'assets/**/*.{ttf,png,html,json}',
+      'assets/assets/derived/**/*',
+      'icons/*.png',
+      'manifest.webmanifest',
+      ...pictures,
+    ],
+    globIgnores: ['**/*.map'],
+    swDest: join(dist, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // a new export waits until the page asks for it (its snack bar) or no page of the old one is open
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // hashed names need no revision of their own
+    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$)/,
+    // addresses with a query (the app's own state in the URL) open the same page
+    ignoreURLParametersMatching: [/.*/],
+    navigateFallback: '/+not-found.html',
+    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/icons\//, /\.[a-z0-9]+$/i],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    runtimeCaching: [
+      {
+        urlPattern: /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size, pictures: pictures.length };
+}
+
+export async function finishWebExport(
+  dist = join(ROOT, 'dist'),
+  setting = process.env.VOYAGRID_SERVICE_WORKER ?? '',
+  { pictureBudget = PICTURE_PRECACHE_BUDGET } = {},
+) {
+  const mode = setting.trim() === '' ? 'on' : setting.trim();
+  if (mode !== 'on' && mode !== 'off') throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${setting}`);
+  const fields = takeManifestFields(dist);
+  writeManifest(dist, fields);
+  rmSync(join(dist, 'sw.js'), { force: true });
+  if (mode === 'off') {
+    writeRemovingWorker(dist);
+    console.log(`${dist}: manifest written, service worker turned off (sw.js removes itself)`);
+    return;
+  }
+  const { count, size, pictures } = await writeServiceWorker(dist, pictureBudget);
+  console.log(
+    `${dist}: manifest written, service worker precaches ${count} files (${(size / 1048576).toFixed(1)} MB, ${pictures} full pictures)`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await finishWebExport(process.argv[2] ? resolve(process.argv[2]) : undefined);
+}
