@@ -251,3 +251,21 @@ test('offline: a build with the service worker off removes the installed one and
     rmSync(off, { recursive: true, force: true });
   }
 }, WORKERS);
+
+test('offline: the server sends the worker, pages and the manifest no-cache, hashed assets immutable', async ({ base }) => {
+  const script = readdirSync(join(DIST, '_expo', 'static', 'js', 'web')).find((f) => f.endsWith('.js'));
+  const cases = [
+    { path: '/sw.js', type: /^text\/javascript/, cache: 'no-cache', allowed: '/' },
+    { path: DASHBOARD, type: /^text\/html/, cache: 'no-cache' },
+    { path: '/manifest.webmanifest', type: /^application\/manifest\+json/, cache: 'no-cache' },
+    { path: '/icons/icon-512.png', type: /^image\/png/, cache: 'no-cache' },
+    { path: `/_expo/static/js/web/${script}`, type: /^text\/javascript/, cache: 'public, max-age=31536000, immutable' },
+  ];
+  for (const { path, type, cache, allowed } of cases) {
+    const answer = await fetch(base + path);
+    assert.equal(answer.status, 200, path);
+    assert.match(answer.headers.get('content-type'), type, `${path} type`);
+    assert.equal(answer.headers.get('cache-control'), cache, `${path} Cache-Control`);
+    assert.equal(answer.headers.get('service-worker-allowed') ?? undefined, allowed, `${path} Service-Worker-Allowed`);
+  }
+});
