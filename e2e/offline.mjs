@@ -269,3 +269,26 @@ test('offline: the server sends the worker, pages and the manifest no-cache, has
     assert.equal(answer.headers.get('service-worker-allowed') ?? undefined, allowed, `${path} Service-Worker-Allowed`);
   }
 });
+
+test('offline: a new export is taken up on the next start, with no page of the old one open', async ({ context, page, stats }) => {
+  let root = DIST;
+  const server = await ownServer(stats, () => root);
+  try {
+    await openApp(page, server.base, ABOUT);
+    await waitForOfflineCopy(page);
+    root = DIST_NEXT;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await shown(page, 'snack-bar').waitFor({ timeout: 20000 });
+    await page.close();
+
+    const next = await context.newPage();
+    await openApp(next, server.base, ABOUT);
+    await eventually(
+      async () => assert.equal(await next.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent(), 'Voyagrid Next'),
+      { timeout: 10000 },
+    );
+    assert.equal(await shown(next, 'snack-bar').count(), 0, 'no offer on the new version');
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
