@@ -274,20 +274,32 @@ test('offline: a new export is taken up on the next start, with no page of the o
   let root = DIST;
   const server = await ownServer(stats, () => root);
   try {
-    await openApp(page, server.base, ABOUT);
-    await waitForOfflineCopy(page);
+    // the first visit in a tab of its own, closed before the next start in the test's page
+    const first = await context.newPage();
+    await openApp(first, server.base, ABOUT);
+    await waitForOfflineCopy(first);
     root = DIST_NEXT;
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await shown(page, 'snack-bar').waitFor({ timeout: 20000 });
-    await page.close();
+    await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await shown(first, 'snack-bar').waitFor({ timeout: 20000 });
+    // the browser lets the waiting worker in once the old one's last page has gone
+    const cdp = await context.newCDPSession(page);
+    const versions = new Map();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+      for (const v of updated) versions.set(v.versionId, v.status);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await first.close();
+    await eventually(async () => assert.ok([...versions.values()].includes('redundant'), `worker versions: ${[...versions.values()]}`), {
+      timeout: 10000,
+    });
+    await cdp.detach();
 
-    const next = await context.newPage();
-    await openApp(next, server.base, ABOUT);
+    await openApp(page, server.base, ABOUT);
     await eventually(
-      async () => assert.equal(await next.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent(), 'Voyagrid Next'),
+      async () => assert.equal(await page.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent(), 'Voyagrid Next'),
       { timeout: 10000 },
     );
-    assert.equal(await shown(next, 'snack-bar').count(), 0, 'no offer on the new version');
+    assert.equal(await shown(page, 'snack-bar').count(), 0, 'no offer on the new version');
   } finally {
     await server.stop();
   }
