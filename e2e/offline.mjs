@@ -91,6 +91,15 @@ test('offline: after a first visit, with the server stopped, the dashboard, a ga
       await eventually(async () => assert.notEqual(await viewerTitle(page), before, 'paged on'));
     }
     titles.push(await viewerTitle(page));
+    // the page has settled in the middle of the window
+    await eventually(async () => {
+      const left = await page.evaluate((title) => {
+        const at = [...document.querySelectorAll('[data-testid="viewer-page"]')].find((p) => p.getAttribute('aria-label') === title && p.getBoundingClientRect().width > 0);
+        const r = at?.getBoundingClientRect();
+        return r ? Math.abs(r.left + r.width / 2 - innerWidth / 2) : null;
+      }, titles[i]);
+      assert.ok(left !== null && left < 1, `${titles[i]} in view (${left} px off)`);
+    }, { timeout: 3000 });
     await expectPicturesLoaded(page, `viewer, ${titles[i]}`);
     await shot(`picture-${i + 1}`);
   }
