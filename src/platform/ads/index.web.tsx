@@ -10,6 +10,7 @@ import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
 import { useOverlayHistory } from '../../shell/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
+import { optionColor } from './optionColor';
 import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
 
 const OVERRIDE_KEY = 'voyagrid.testAds';
@@ -127,18 +128,11 @@ export function createAdClient(buildSetting = ''): AdClient {
   };
 }
 
-/** "#aarrggbb" → "#rrggbbaa". */
-function cssColor(argb: string | undefined): string | undefined {
-  if (!argb) return undefined;
-  const hex = argb.slice(1).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
-
 function TestNativeAd({ options }: NativeAdViewProps) {
   const style = (name: string) => ({
     fontSize: options[name]?.fontSize,
-    color: cssColor(options[name]?.color),
-    backgroundColor: cssColor(options[name]?.backgroundColor),
+    color: optionColor(options[name]?.color),
+    backgroundColor: optionColor(options[name]?.backgroundColor),
   });
   return (
     <View style={styles.native} testID="test-native-ad">

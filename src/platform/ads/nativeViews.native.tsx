@@ -12,19 +12,13 @@ import {
   type NativeAd as SdkNativeAd,
 } from 'react-native-google-mobile-ads';
 
+import { optionColor } from './optionColor';
 import type { AdViews, BannerViewProps, NativeAdOptionsInput, NativeAdViewProps } from './types';
-
-/** "#aarrggbb" (the option form) → "#rrggbbaa" (React Native's). */
-function rnColor(argb: string | undefined): string | undefined {
-  if (!argb) return undefined;
-  const hex = argb.slice(1).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
 
 function textStyle(options: NativeAdOptionsInput, name: string): TextStyle {
   const option = options[name];
   if (!option) return {};
-  return { fontSize: option.fontSize, color: rnColor(option.color), backgroundColor: rnColor(option.backgroundColor) };
+  return { fontSize: option.fontSize, color: optionColor(option.color), backgroundColor: optionColor(option.backgroundColor) };
 }
 
 function Banner({ adUnitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
