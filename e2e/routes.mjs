@@ -181,11 +181,16 @@ test('taps: quick taps on a cell open one viewer; a cell tapped once the gallery
   await expectScreen(page, GALLERY, 'Gallery 1');
   const cell = shown(page, 'picture-tile').nth(1);
   // the gallery has just come up: the first taps may come too soon to count, as they would for
-  // a person, so tap until one opens the viewer
+  // a person, so tap until one opens the viewer. Taps go to the cell only while it is what the
+  // point hits: a round sent after the viewer has come up would land on the viewer and toggle its
+  // bars, which a slow machine would then see as a viewer without a title.
+  const point = await centre(cell);
+  const cellIsHit = () =>
+    cell.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), point).catch(() => false);
   await eventually(async () => {
-    if (pathOf(page) !== '/viewer') await tapsAt(page, await centre(cell), 3, 16);
-    assert.equal(pathOf(page), '/viewer');
-  }, { timeout: 4000, interval: 100 });
+    if (pathOf(page) !== '/viewer' && (await cellIsHit())) await tapsAt(page, point, 3, 16);
+    await page.waitForURL((u) => u.pathname === '/viewer', { timeout: 1000 });
+  }, { timeout: 8000, interval: 50 });
   await expectViewer(page, 'Wallpaper (14)');
   await shown(page, 'back-button').tap();
   await expectScreen(page, GALLERY, 'Gallery 1');
