@@ -4,10 +4,10 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { APP_FONTS } from '../src/shell/fonts';
-import { HeroFlightLayer } from '../src/shell/HeroFlights';
+import { HeroFlightLayer } from '../src/modules/gallery/viewer/viewerLoader';
+import { RootView } from '../src/shell/RootView';
 import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
 import { routerNavigator } from '../src/shell/routerNavigator';
 import { StatusCubit } from '../src/shell/StatusCubit';
@@ -37,7 +37,7 @@ export default function RootLayout() {
   );
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: background }]}>
+    <RootView style={[styles.fill, { backgroundColor: background }]}>
       <AppRuntimeProvider runtime={runtime}>
         <ThemeProvider value={navigationTheme}>
         {fontsLoaded || fontError ? (
@@ -54,7 +54,7 @@ export default function RootLayout() {
         <HeroFlightLayer />
         <RootOverlayHost theme={runtime.config.theme} />
       </AppRuntimeProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -2,17 +2,12 @@
 // closed by a tap on the dimmed area, a swipe, an entry, or a back request.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedDrawerLayout, {
-  DrawerPosition,
-  DrawerState,
-  DrawerType,
-  type DrawerLayoutMethods,
-} from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
 import type { DrawerEntry } from '../config/types';
 
 import { useAppRuntime } from './AppContext';
 import { useDrawerHistory } from './drawerHistory';
+import { DrawerLayout, DrawerPosition, DrawerState, DrawerType, type DrawerLayoutMethods } from './drawerLayout';
 import { DRAWER_WIDTH, DrawerView } from './DrawerView';
 import { unreachable } from './unreachable';
 
@@ -87,7 +82,7 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
   if (!enabled) return <>{children}</>;
   return (
     <DrawerControlsContext.Provider value={controls}>
-      <ReanimatedDrawerLayout
+      <DrawerLayout
         ref={ref}
         drawerWidth={DRAWER_WIDTH}
         drawerPosition={DrawerPosition.LEFT}
@@ -115,7 +110,7 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
             testID="drawer-scrim"
           />
         ) : null}
-      </ReanimatedDrawerLayout>
+      </DrawerLayout>
     </DrawerControlsContext.Provider>
   );
 }

@@ -8,7 +8,6 @@ import type { HttpClient, HttpService } from '../platform/http/types';
 import { decodeBody } from './bodyText';
 import { consoleLog } from './consoleLog';
 import { encodeQuery, encodeQueryComponent, type QueryParams } from './queryEncoding';
-import { sign } from './signature';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const PING_PATH = '/v3/ping/';
@@ -188,7 +187,7 @@ export class StatsClient {
       const t = String(this.now());
       const network = 'admob';
       const event = 'i';
-      const signature = this.sign(`${this.config.appKey}:${t}:${network}:${event}`);
+      const signature = await this.sign(`${this.config.appKey}:${t}:${network}:${event}`);
       const params: QueryParams = [
         ['_v', '3'],
         ['a', this.config.appKey],
@@ -205,7 +204,9 @@ export class StatsClient {
     }
   }
 
-  sign(message: string): string {
+  /** The signer is fetched with the first signed request, so that the first screen does not carry it. */
+  async sign(message: string): Promise<string> {
+    const { sign } = await import('./signature');
     return sign(message, this.config.signingKey);
   }
 

@@ -10,6 +10,7 @@ import { IconButton } from '../../shell/IconButton';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchBarCubit } from './SearchBarCubit';
+import { preloadSearch } from './Searcher';
 
 const ICON_COLOR = '#000000DE';
 const HINT_COLOR = '#00000099';
@@ -35,6 +36,11 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
       }),
     [bar, onQuery],
   );
+
+  // the matcher is fetched while the first word is typed
+  useEffect(() => {
+    if (state.kind === 'SearchBarOpen') preloadSearch();
+  }, [state.kind]);
 
   if (state.kind !== 'SearchBarOpen') return null;
 

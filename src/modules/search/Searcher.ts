@@ -1,6 +1,7 @@
 // Finds screens by their search keywords with a fuzzy match over each screen's keyword text.
-// Screens sharing one keyword text are matched once and returned together.
-import Fuse from 'fuse.js';
+// Screens sharing one keyword text are matched once and returned together. The matcher is
+// fetched with the first search, so that the first screen does not carry it.
+import type Fuse from 'fuse.js';
 
 import type { AppConfig, ScreenConfig } from '../../config/types';
 
@@ -37,9 +38,30 @@ interface KeywordIndex {
 // rather than on every keystroke.
 const indexes = new WeakMap<AppConfig, KeywordIndex | null>();
 
-function keywordIndex(config: AppConfig): KeywordIndex | null {
+type FuseClass = typeof Fuse;
+let fuseClass: Promise<FuseClass> | null = null;
+
+function loadFuse(): Promise<FuseClass> {
+  fuseClass ??= import('fuse.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // a failed download may succeed on the next search
+      fuseClass = null;
+      throw error;
+    },
+  );
+  return fuseClass;
+}
+
+/** Starts fetching the matcher ahead of the first search (the search bar calls it on opening). */
+export function preloadSearch(): void {
+  loadFuse().catch(() => undefined);
+}
+
+async function keywordIndex(config: AppConfig): Promise<KeywordIndex | null> {
   const cached = indexes.get(config);
   if (cached !== undefined) return cached;
+  const Fuse = await loadFuse();
   const screensByText = new Map<string, ScreenConfig[]>();
   for (const { config: screen } of config.screens) {
     if (screen.searchKeywords.length === 0) continue;
@@ -66,7 +88,7 @@ function matchingIndices(fuse: Fuse<string, Fuse.FuseOptions<string>>, pattern: 
 export class Searcher implements ScreenFinder {
   async findScreens(query: string, config: AppConfig): Promise<SearchResult[]> {
     if (query === '') return [];
-    const index = keywordIndex(config);
+    const index = await keywordIndex(config);
     if (!index) return [];
     const screens = new Set<ScreenConfig>();
     for (const i of matchingIndices(index.fuse, query)) {

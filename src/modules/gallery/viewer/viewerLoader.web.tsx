@@ -1,0 +1,64 @@
+// The viewer on the web: a chunk of its own, so that the first screen carries neither it nor
+// the gesture and animation libraries it needs. It is fetched when first wanted, or earlier,
+// once the first screen has settled (`preloadViewer`); until it is in, the viewer's route
+// shows the viewer's black backdrop.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PictureViewerProps } from './PictureViewer';
+
+type Chunk = typeof import('./viewerChunk');
+
+let chunk: Chunk | null = null;
+let loading: Promise<Chunk> | null = null;
+const listeners = new Set<() => void>();
+
+function load(): Promise<Chunk> {
+  loading ??= import('./viewerChunk').then(
+    (loaded) => {
+      chunk = loaded;
+      for (const l of listeners) l();
+      return loaded;
+    },
+    (error: unknown) => {
+      // a failed download may succeed on the next try
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function preloadViewer(): void {
+  load().catch((error: unknown) => console.log(`The viewer could not be loaded yet: ${String(error)}`));
+}
+
+const subscribe = (listener: () => void): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const current = (): Chunk | null => chunk;
+const onServer = (): null => null;
+
+function useChunk(): Chunk | null {
+  return useSyncExternalStore(subscribe, current, onServer);
+}
+
+export function PictureViewer(props: PictureViewerProps) {
+  const loaded = useChunk();
+  if (!loaded) {
+    preloadViewer();
+    return <View style={styles.backdrop} testID="viewer-loading" />;
+  }
+  return <loaded.PictureViewer {...props} />;
+}
+
+/** The layer pictures fly home on: only the viewer launches flights, so it comes with it. */
+export function HeroFlightLayer() {
+  const loaded = useChunk();
+  return loaded ? <loaded.HeroFlightLayer /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,88 @@
+// A snack bar on screen in the browser: the same look and timings as on phones, moved by the
+// toolkit's own Animated and PanResponder, so that no gesture or animation library loads with
+// the first screen.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, PanResponder, Pressable, Text } from 'react-native';
+
+import { toTextStyle } from '../config/theme';
+
+import { useScreenTheme } from './ScreenTheme';
+import {
+  DEFAULT_SNACK_BAR_MS,
+  DISMISS_DISTANCE,
+  DISMISS_VELOCITY,
+  ENTER_MS,
+  EXIT_MS,
+  snackBarColors,
+  snackBarStyles as styles,
+  type SnackBarViewProps,
+} from './snackBarLook';
+
+export function SnackBarView({ id, options, onGone, onHeight }: SnackBarViewProps) {
+  const theme = useScreenTheme();
+  const colors = snackBarColors(theme, options.variant ?? 'primary');
+  const progress = useRef(new Animated.Value(0)).current;
+  const dragged = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+
+  // removal runs on a timer rather than an animation callback, so it happens even where
+  // animations are skipped
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(progress, { toValue: 0, duration: EXIT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
+    setTimeout(() => onGone(id), EXIT_MS);
+  }, [id, onGone, progress]);
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    const timer = setTimeout(leave, options.durationMs ?? DEFAULT_SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [leave, progress, options.durationMs]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dx) < 24,
+        onPanResponderMove: (_, g) => dragged.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          // the responder's velocity is in px/ms
+          if (g.dy > DISMISS_DISTANCE || g.vy * 1000 > DISMISS_VELOCITY) leave();
+          else Animated.timing(dragged, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => dragged.setValue(0),
+      }),
+    [dragged, leave],
+  );
+
+  const style = {
+    opacity: progress,
+    transform: [{ translateY: Animated.add(Animated.multiply(Animated.subtract(1, progress), 24), dragged) }],
+  };
+
+  return (
+    <Animated.View
+      testID="snack-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      style={[styles.bar, { backgroundColor: colors.background }, style]}
+      {...swipe.panHandlers}
+    >
+      <Text style={[styles.message, toTextStyle(theme.textTheme.titleMedium), { color: colors.text }]}>{options.message}</Text>
+      {options.action ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="snack-bar-action"
+          onPress={() => {
+            options.action?.onPress();
+            leave();
+          }}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: colors.action }]}>{options.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
