@@ -1,7 +1,7 @@
 // Snack bars: short messages at the bottom of a screen's body, above its bottom bar. A screen
 // mounts one <SnackBarHost> around its body; anything inside calls `useSnackBar().show(…)`.
 // A new message replaces the one on screen; a swipe down dismisses it.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SnackBarOptions } from './snackBarLook';

@@ -1,7 +1,7 @@
 // A snack bar on screen in the browser: the same look and timings as on phones, moved by the
 // toolkit's own Animated and PanResponder, so that no gesture or animation library loads with
 // the first screen.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, Text } from 'react-native';
 
 import { toTextStyle } from '../config/theme';
@@ -21,18 +21,18 @@ import {
 export function SnackBarView({ id, options, onGone, onHeight }: SnackBarViewProps) {
   const theme = useScreenTheme();
   const colors = snackBarColors(theme, options.variant ?? 'primary');
-  const progress = useRef(new Animated.Value(0)).current;
-  const dragged = useRef(new Animated.Value(0)).current;
-  const leaving = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [dragged] = useState(() => new Animated.Value(0));
+  const [leaving] = useState(() => ({ now: false }));
 
   // removal runs on a timer rather than an animation callback, so it happens even where
   // animations are skipped
   const leave = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
+    if (leaving.now) return;
+    leaving.now = true;
     Animated.timing(progress, { toValue: 0, duration: EXIT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
     setTimeout(() => onGone(id), EXIT_MS);
-  }, [id, onGone, progress]);
+  }, [id, onGone, progress, leaving]);
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();

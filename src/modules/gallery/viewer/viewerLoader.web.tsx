@@ -5,6 +5,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { consoleLog } from '../../../telemetry/consoleLog';
+
 import type { PictureViewerProps } from './PictureViewer';
 
 type Chunk = typeof import('./viewerChunk');
@@ -30,7 +32,7 @@ function load(): Promise<Chunk> {
 }
 
 export function preloadViewer(): void {
-  load().catch((error: unknown) => console.log(`The viewer could not be loaded yet: ${String(error)}`));
+  load().catch((error: unknown) => consoleLog(`The viewer could not be loaded yet: ${String(error)}`));
 }
 
 const subscribe = (listener: () => void): (() => void) => {
