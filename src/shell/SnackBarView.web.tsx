@@ -23,16 +23,13 @@ export function SnackBarView({ id, options, onGone, onHeight }: SnackBarViewProp
   const colors = snackBarColors(theme, options.variant ?? 'primary');
   const [progress] = useState(() => new Animated.Value(0));
   const [dragged] = useState(() => new Animated.Value(0));
-  const [leaving] = useState(() => ({ now: false }));
 
   // removal runs on a timer rather than an animation callback, so it happens even where
-  // animations are skipped
+  // animations are skipped; leaving twice (the action, then the timer) removes it once
   const leave = useCallback(() => {
-    if (leaving.now) return;
-    leaving.now = true;
     Animated.timing(progress, { toValue: 0, duration: EXIT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
     setTimeout(() => onGone(id), EXIT_MS);
-  }, [id, onGone, progress, leaving]);
+  }, [id, onGone, progress]);
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
