@@ -4,9 +4,12 @@ import type { PropsWithChildren } from 'react';
 
 import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
+import { earlySearchScript } from '../src/modules/search/earlySearchScript';
+import { searchBarLook } from '../src/modules/search/SearchBar';
 
 export default function Root({ children }: PropsWithChildren) {
-  const manifest = webManifestFields(getAppConfig());
+  const config = getAppConfig();
+  const manifest = webManifestFields(config);
   return (
     <html lang="en">
       <head>
@@ -21,6 +24,8 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
+        {/* the search action answers before the app's script has run */}
+        <script dangerouslySetInnerHTML={{ __html: earlySearchScript(searchBarLook(config)) }} />
       </head>
       <body>{children}</body>
     </html>

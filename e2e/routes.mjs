@@ -202,17 +202,17 @@ test('taps: quick taps on a cell open one viewer; a cell tapped once the gallery
 
 const PRIVATE_USE = /[\uE000-\uF8FF]/;
 
-/** The buttons, text fields and pictures of the accessibility tree, with their names. */
+/** The buttons, links, text fields and pictures of the accessibility tree, with their names. */
 async function namedNodes(page) {
   const tree = await page.locator('body').ariaSnapshot();
   return tree
     .split('\n')
-    .map((line) => line.match(/^\s*- (button|img|textbox)(?: "((?:[^"\\]|\\.)*)")?/))
+    .map((line) => line.match(/^\s*- (button|link|img|textbox)(?: "((?:[^"\\]|\\.)*)")?/))
     .filter(Boolean)
     .map(([, role, name = '']) => ({ role, name: name.replace(/\\"/g, '"') }));
 }
 
-async function expectNamed(page, where, roles = ['button', 'textbox']) {
+async function expectNamed(page, where, roles = ['button', 'link', 'textbox']) {
   const nodes = await namedNodes(page);
   const bad = nodes.filter((n) => roles.includes(n.role) && (!n.name.trim() || PRIVATE_USE.test(n.name) || n.name !== n.name.trim()));
   assert.deepEqual(bad, [], `${where}: controls without a clean name`);
@@ -224,10 +224,12 @@ const named = (nodes, role) => nodes.filter((n) => n.role === role).map((n) => n
 test('screen reader: every control of the main screens has a name, every picture its title', async ({ page, base }) => {
   await openApp(page, base, DASHBOARD);
   let nodes = await expectNamed(page, 'dashboard');
-  for (const name of ['Open navigation menu', 'Search', 'Gallery 1', 'Gallery 6']) assert.ok(named(nodes, 'button').includes(name), `dashboard: ${name}`);
+  for (const name of ['Open navigation menu', 'Search']) assert.ok(named(nodes, 'button').includes(name), `dashboard: ${name}`);
+  // the tiles open their screens: links on the web, to the screens' own pages
+  for (const name of ['Gallery 1', 'Gallery 6']) assert.ok(named(nodes, 'link').includes(name), `dashboard: ${name}`);
   await shown(page, 'drawer-button').tap();
   nodes = await expectNamed(page, 'drawer');
-  assert.ok(named(nodes, 'button').includes('Dashboard'), 'drawer: the "Dashboard" entry by its title alone');
+  assert.ok(named(nodes, 'link').includes('Dashboard'), 'drawer: the "Dashboard" entry by its title alone');
 
   await openApp(page, base, DASHBOARD);
   await shown(page, 'search-action').tap();

@@ -300,10 +300,10 @@ test('drawer: browser back shuts it first; shut any other way it leaves no histo
 
 test('drawer: shut, it is out of the accessibility tree and the Tab order; open, Tab reaches its entries', async ({ page, base, shot }) => {
   await openApp(page, base, DASHBOARD);
-  /** The accessible buttons named "Gallery 4": in the drawer and elsewhere. */
+  /** The accessible links named "Gallery 4": in the drawer and elsewhere. */
   const named = async () => ({
-    inDrawer: await page.locator('[data-testid="drawer"]').getByRole('button', { name: /Gallery 4$/ }).count(),
-    all: await page.getByRole('button', { name: /Gallery 4$/ }).count(),
+    inDrawer: await page.locator('[data-testid="drawer"]').getByRole('link', { name: /Gallery 4$/ }).count(),
+    all: await page.getByRole('link', { name: /Gallery 4$/ }).count(),
   });
   /** Presses Tab `count` times; where focus went each time. */
   const tabThrough = async (count) => {
@@ -616,6 +616,7 @@ await import('./rating.mjs'); // the rate prompt
 await import('./telemetry.mjs'); // pings to the stats service
 await import('./ads.mjs'); // the test ads: interstitial, native card, banner
 await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
+await import('./early.mjs'); // the pre-rendered dashboard before its script has run
 await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 

@@ -7,6 +7,7 @@ import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
 
 import { FontIcon } from './FontIcon';
+import { routeLink } from './routeLink';
 import { useScreenTheme } from './ScreenTheme';
 import { unreachable } from './unreachable';
 import { VERTICAL_PANS } from './verticalPans';
@@ -63,9 +64,8 @@ export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
           ) : (
             <Pressable
               key={`${item.target.route}-${index}`}
-              accessibilityRole="button"
               testID="drawer-entry"
-              onPress={() => onEntry(item)}
+              {...routeLink(item.target.route, () => onEntry(item))}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               {item.showIcon ? (

@@ -6,6 +6,7 @@ import { toCssColor, toTextStyle } from '../../config/theme';
 import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/types';
 import { AssetImage } from '../../shell/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
+import { routeLink } from '../../shell/routeLink';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const TILE_CARD_COLOR = 0xffb5daea;
@@ -33,10 +34,9 @@ export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
       }}
     >
       <Pressable
-        accessibilityRole="button"
         accessibilityLabel={tile.title}
         testID="dashboard-tile"
-        onPress={() => void hub.openScreen(tile.target, navigator)}
+        {...routeLink(tile.target.route, () => void hub.openScreen(tile.target, navigator))}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
         style={[styles.card, { borderRadius: tile.shape.radius, backgroundColor: toCssColor(TILE_CARD_COLOR) }]}
       >

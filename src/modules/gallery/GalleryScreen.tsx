@@ -16,6 +16,7 @@ import { createContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
+import { useViewerPreload } from './viewer/viewerLoader';
 
 const GalleryCubitContext = createContext<GalleryCubit | null>(null);
 
@@ -26,6 +27,7 @@ function useGalleryCubit(): GalleryCubit {
 }
 
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  useViewerPreload();
   const { config: appConfig, platform } = useAppRuntime();
   const cubit = useCubit(
     () =>

@@ -4,18 +4,36 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
+import type { AppConfig } from '../../config/types';
+import { TOOLBAR_HEIGHT } from '../../shell/appBarActions';
 import { useAppConfig } from '../../shell/AppContext';
 import { materialIcon } from '../../shell/FontIcon';
 import { IconButton } from '../../shell/IconButton';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchBarCubit } from './SearchBarCubit';
+import type { EarlySearchLook } from './earlySearchScript';
 import { preloadSearch } from './Searcher';
 
 const ICON_COLOR = '#000000DE';
 const HINT_COLOR = '#00000099';
 const BACK_ICON = materialIcon(0xe093, true);
 const SEARCH_ICON = materialIcon(0xe567);
+
+/** How the bar looks, for the pre-rendered page's early field to look the same. */
+export function searchBarLook(config: AppConfig): EarlySearchLook {
+  return {
+    toolbarHeight: TOOLBAR_HEIGHT,
+    background: '#FFFFFF',
+    borderColor: toCssColor(config.theme.colorScheme.onBackground),
+    iconColor: ICON_COLOR,
+    hintColor: HINT_COLOR,
+    text: toTextStyle(config.theme.textTheme.bodyLarge),
+    iconFamily: BACK_ICON.fontFamily,
+    backGlyph: String.fromCodePoint(BACK_ICON.codePoint),
+    searchGlyph: String.fromCodePoint(SEARCH_ICON.codePoint),
+  };
+}
 
 export interface SearchBarProps {
   readonly bar: SearchBarCubit;
@@ -25,7 +43,8 @@ export interface SearchBarProps {
 export function SearchBar({ bar, onQuery }: SearchBarProps) {
   const state = useCubitState(bar);
   const config = useAppConfig();
-  const [text, setText] = useState('');
+  // a field typed into before the page went live hands its text on
+  const [text, setText] = useState(() => bar.takePendingText());
   const attachField = useCallback((input: TextInput | null) => bar.focus.attach(input), [bar]);
   useEffect(
     () =>

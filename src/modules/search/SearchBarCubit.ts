@@ -38,16 +38,25 @@ export type SearchBarState =
 
 export class SearchBarCubit extends Cubit<SearchBarState> {
   readonly focus: FocusHandle;
+  private pendingText = '';
 
   constructor(focus: FocusHandle = new FocusHandle()) {
     super({ kind: 'SearchBarClosed', focus });
     this.focus = focus;
   }
 
-  /** "SearchOpened" */
-  opened(): void {
+  /** "SearchOpened"; `text` is what the field starts with (the text of the page's early field). */
+  opened(text = ''): void {
+    this.pendingText = text;
     this.emit({ kind: 'SearchBarOpen', focus: this.focus });
     this.focus.focus();
+  }
+
+  /** The text the field opens with, once. */
+  takePendingText(): string {
+    const text = this.pendingText;
+    this.pendingText = '';
+    return text;
   }
 
   /** "SearchClosed" */

@@ -7,6 +7,7 @@ import { useCubit } from '../../state/hooks';
 
 import { SearchBarCubit } from './SearchBarCubit';
 import { SearchCubit } from './SearchCubit';
+import { takeEarlySearch } from './earlySearch';
 import { Searcher } from './Searcher';
 
 export interface SearchHolders {
@@ -29,5 +30,15 @@ export function useSearchHolders(): SearchHolders {
   );
 
   const onQuery = useCallback((text: string) => void query.search(text, config), [query, config]);
+
+  // the pre-rendered page's early field, opened before the page went live, becomes this bar
+  useEffect(() => {
+    const early = takeEarlySearch();
+    if (!early) return;
+    bar.opened(early.text);
+    if (early.text !== '') onQuery(early.text);
+    // the early field goes once the bar has been drawn over it
+    requestAnimationFrame(() => requestAnimationFrame(early.dispose));
+  }, [bar, onQuery]);
   return useMemo(() => ({ bar, query, onQuery }), [bar, query, onQuery]);
 }

@@ -5,3 +5,6 @@ export { HeroFlightLayer } from '../../../shell/HeroFlights';
 
 /** Starts loading the viewer ahead of its first use; nothing to do where it is built in. */
 export function preloadViewer(): void {}
+
+/** Fetches the viewer ahead of its first use where it is not built in. */
+export function useViewerPreload(): void {}

@@ -2,7 +2,7 @@
 // the gesture and animation libraries it needs. It is fetched when first wanted, or earlier,
 // once the first screen has settled (`preloadViewer`); until it is in, the viewer's route
 // shows the viewer's black backdrop.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { consoleLog } from '../../../telemetry/consoleLog';
@@ -34,6 +34,27 @@ function load(): Promise<Chunk> {
 export function preloadViewer(): void {
   load().catch((error: unknown) => consoleLog(`The viewer could not be loaded yet: ${String(error)}`));
 }
+
+/**
+ * Fetches the viewer a while after the screen that leads to it has come up, once the page is
+ * idle, so that a tap finds it ready and its download does not hold back the screen's pictures.
+ */
+export function useViewerPreload(): void {
+  useEffect(() => {
+    if (chunk) return undefined;
+    let idleHandle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') idleHandle = window.requestIdleCallback(preloadViewer, { timeout: 2000 });
+      else preloadViewer();
+    }, PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idleHandle !== undefined) window.cancelIdleCallback(idleHandle);
+    };
+  }, []);
+}
+
+const PRELOAD_AFTER_MS = 1000;
 
 const subscribe = (listener: () => void): (() => void) => {
   listeners.add(listener);

@@ -1,0 +1,69 @@
+// Browser tests of the pre-rendered dashboard before its script has run: its tiles are links
+// to their galleries' pages, and its search action opens a field that the live search bar
+// takes over with what was typed.
+import assert from 'node:assert/strict';
+
+import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from './app.mjs';
+import { eventually, test } from './harness.mjs';
+
+/** Holds back the page's own scripts until `release()`; what has been asked for by then follows. */
+async function holdScripts(page) {
+  let release;
+  const released = new Promise((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The element with the focus: its test id, and whether it belongs to the early field. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return { id: e?.getAttribute('data-testid') ?? null, early: !!e?.closest('#voyagrid-early-search'), value: e?.value };
+  });
+
+test('before the script: the search action opens a field at once, and the live search bar takes over what was typed', async ({ page, base, shot }) => {
+  const release = await holdScripts(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await shown(page, 'search-action').tap();
+  await eventually(async () => assert.deepEqual(await focused(page), { id: 'search-input', early: true, value: '' }, 'the early field has the focus'));
+  await page.keyboard.type('ga');
+  await shot('early-field');
+  const box = await page.locator('#voyagrid-early-search').boundingBox();
+  assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 412, 56], 'the early field lies where the search bar does');
+
+  release();
+  await waitForApp(page);
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6, 'results for "ga"'));
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the early field has gone'));
+  assert.deepEqual(await focused(page), { id: 'search-input', early: false, value: 'ga' }, 'the live field has the text and the focus');
+  await shot('live-search');
+  // typing goes on in the live field; its back button closes it
+  await page.keyboard.type('llery 3');
+  assert.equal(await shown(page, 'search-input').inputValue(), 'gallery 3', 'typed on in the live field');
+  await eventually(async () => assert.ok((await shown(page, 'search-result').count()) > 0, 'results for "gallery 3"'));
+  await shown(page, 'search-back').tap();
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'the bar has closed'));
+});
+
+test('before the script: a tile is a link that opens its gallery\'s page; once live, a tile opens it without loading a page', async ({ page, base, shot }) => {
+  const release = await holdScripts(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 1"]:visible').tap();
+  await page.waitForURL((url) => url.pathname === GALLERIES[0], { waitUntil: 'commit' });
+  release();
+  await expectScreen(page, GALLERIES[0], 'Gallery 1');
+  await eventually(async () => assert.equal(await shown(page, 'picture-tile').count(), 15, 'the gallery\'s grid'));
+  await shot('gallery-from-the-link');
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+
+  // live: the tile goes through the app, in the same document
+  await page.evaluate(() => (window.__samePage = true));
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 2"]:visible').tap();
+  await expectScreen(page, GALLERIES[1], 'Gallery 2');
+  assert.equal(await page.evaluate(() => window.__samePage), true, 'no page was loaded');
+  assert.equal(pathOf(page), GALLERIES[1]);
+});

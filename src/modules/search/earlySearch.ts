@@ -1,0 +1,13 @@
+// The live app takes over the early search field of a pre-rendered page (see
+// earlySearchScript.ts); phones have no pre-rendered pages, so there is never one.
+export interface EarlySearch {
+  /** What was typed in the early field. */
+  readonly text: string;
+  /** Takes the early field away, once the real bar is on screen. */
+  readonly dispose: () => void;
+}
+
+/** Marks the page live; returns the early field when one was opened before. */
+export function takeEarlySearch(): EarlySearch | undefined {
+  return undefined;
+}

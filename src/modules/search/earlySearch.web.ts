@@ -1,0 +1,26 @@
+// The live page takes over the early search field of its pre-rendered page (see
+// earlySearchScript.ts), and from then on the early script stands down.
+import { EARLY_SEARCH_ID } from './earlySearchScript';
+
+export interface EarlySearch {
+  /** What was typed in the early field. */
+  readonly text: string;
+  /** Takes the early field away, once the real bar is on screen. */
+  readonly dispose: () => void;
+}
+
+declare global {
+  interface Window {
+    __voyagridLive?: boolean;
+  }
+}
+
+/** Marks the page live, so that the early script stands down; returns its field if it opened one. */
+export function takeEarlySearch(): EarlySearch | undefined {
+  if (typeof window === 'undefined') return undefined;
+  window.__voyagridLive = true;
+  const box = document.getElementById(EARLY_SEARCH_ID);
+  const field = box?.querySelector('input');
+  if (!box || !field) return undefined;
+  return { text: field.value, dispose: () => box.remove() };
+}

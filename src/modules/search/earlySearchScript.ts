@@ -1,0 +1,57 @@
+// The search field of a pre-rendered page, before its script has run. A tap on the search
+// action of a page that is not live yet opens a plain field in the search bar's place at once;
+// when the page goes live, the real search bar takes over with what was typed
+// (`takeEarlySearch`, earlySearch.web.ts). Phones have no pre-rendered pages.
+import type { TextStyle } from 'react-native';
+
+export const EARLY_SEARCH_ID = 'voyagrid-early-search';
+
+export interface EarlySearchLook {
+  readonly toolbarHeight: number;
+  readonly background: string;
+  readonly borderColor: string;
+  readonly iconColor: string;
+  readonly hintColor: string;
+  readonly text: TextStyle;
+  /** The icon font's family and the back and search glyphs, as the bar draws them. */
+  readonly iconFamily: string;
+  readonly backGlyph: string;
+  readonly searchGlyph: string;
+}
+
+const css = (text: TextStyle): string =>
+  [
+    text.fontFamily ? `font-family:${JSON.stringify(text.fontFamily).replace(/"/g, "'")}` : '',
+    text.fontSize !== undefined ? `font-size:${text.fontSize}px` : '',
+    text.fontStyle ? `font-style:${text.fontStyle}` : '',
+  ]
+    .filter(Boolean)
+    .join(';');
+
+/**
+ * The page's script for it: small, and written out in full here so that it runs before and
+ * without the app's own. It acts only until the app marks the page live.
+ */
+export function earlySearchScript(look: EarlySearchLook): string {
+  const button = 'width:48px;height:48px;border:0;padding:0;margin:0;background:none;display:flex;align-items:center;justify-content:center;';
+  const icon = `font-family:${look.iconFamily};font-size:24px;line-height:24px;color:${look.iconColor};`;
+  const field = `flex:1;align-self:stretch;border:0;outline:0;padding:0 4px;margin:0;background:none;color:${look.iconColor};${css(look.text)}`;
+  const box = `position:fixed;z-index:10;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;background:${look.background};border-bottom:0.3px solid ${look.borderColor};`;
+  const settings = JSON.stringify({ id: EARLY_SEARCH_ID, h: look.toolbarHeight, button, icon, field, box, hint: look.hintColor, back: look.backGlyph, search: look.searchGlyph });
+  return `(function(){var s=${settings};
+document.addEventListener('click',function(e){
+if(window.__voyagridLive)return;
+var t=e.target,a=t&&t.closest&&t.closest('[data-testid="search-action"]');if(!a)return;
+e.preventDefault();e.stopPropagation();
+var old=document.getElementById(s.id);if(old){old.querySelector('input').focus();return;}
+var bar=a.closest('[data-testid="app-bar"]');var r=(bar||a).getBoundingClientRect();
+var d=document.createElement('div');d.id=s.id;d.setAttribute('style',s.box+'left:'+r.left+'px;top:'+(r.bottom-s.h)+'px;width:'+r.width+'px;height:'+s.h+'px');
+var mk=function(glyph,label,id){var b=document.createElement('button');b.type='button';b.setAttribute('aria-label',label);b.setAttribute('data-testid',id);b.setAttribute('style',s.button);var i=document.createElement('span');i.setAttribute('style',s.icon);i.setAttribute('aria-hidden','true');i.textContent=glyph;b.appendChild(i);b.addEventListener('click',function(){d.remove();});return b;};
+var f=document.createElement('input');f.type='text';f.placeholder='Search';f.setAttribute('aria-label','Search');f.setAttribute('data-testid','search-input');f.setAttribute('enterkeyhint','search');f.setAttribute('autocomplete','off');f.setAttribute('style',s.field);
+var st=document.createElement('style');st.textContent='#'+s.id+' input::placeholder{color:'+s.hint+';opacity:1}';
+f.addEventListener('keydown',function(k){if(k.key==='Escape')d.remove();});
+d.appendChild(st);d.appendChild(mk(s.back,'Back','search-back'));d.appendChild(f);d.appendChild(mk(s.search,'Search','search-submit'));
+document.body.appendChild(d);f.focus();
+},true);})();`;
+}
+

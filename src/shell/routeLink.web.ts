@@ -1,0 +1,26 @@
+// On the web a pressable that opens a configured screen is also a real link to the screen's
+// pre-rendered page: a tap before the script has run still opens it, and the browser offers
+// what it offers for links (a new tab, copying the address). Once the page is live, a plain
+// click goes through the navigation hub instead of loading the page; a click with a modifier
+// key, or with another button, is left to the browser.
+import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
+
+export interface RouteLinkProps {
+  /** A link, for the page to draw an anchor and screen readers to announce one. */
+  readonly accessibilityRole: AccessibilityRole;
+  readonly href: string;
+  readonly onPress: (event: GestureResponderEvent) => void;
+}
+
+export function routeLink(route: string, open: () => void): RouteLinkProps {
+  return {
+    accessibilityRole: 'link',
+    href: route,
+    onPress: (event) => {
+      const click = event.nativeEvent as unknown as MouseEvent;
+      if (click.metaKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0) return;
+      event.preventDefault();
+      open();
+    },
+  };
+}
