@@ -1,14 +1,15 @@
 // Web: a plain <img>, so that pictures are part of the pre-rendered page and paint before the
 // script runs; the browser picks the rendition from srcset.
-import { Asset } from 'expo-asset';
 import { createElement, useCallback, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { webAssetUri } from '../platform/webAssetUri';
 
 import type { AssetImageProps } from './AssetImage';
 import { assetCandidates } from './assetImages';
 
 function uriOf(module: number): string {
-  return Asset.fromModule(module).uri;
+  return webAssetUri(module);
 }
 
 // The share of the viewport each use takes; the same on the server and in the browser, so the

@@ -2,8 +2,10 @@ import { AssetNotFoundError, SocketError } from '../errors';
 
 import { createAssetBundle } from './index.web';
 
-// The bundler's asset registry does not exist under jest: each module number stands for its URL.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (assetModule: number) => ({ uri: `/assets/${assetModule}` }) } }));
+// The bundler's asset registry is empty under jest: each module number stands for a file of its own.
+jest.mock('@react-native/assets-registry/registry', () => ({
+  getAssetByID: (id: number) => ({ httpServerLocation: '/assets', name: String(id), type: 'JPG', hash: 'h', scales: [1] }),
+}));
 
 const PICTURE = 'downloaded_assets/g/file_1644408122269.JPG';
 const bundle = createAssetBundle((assetPath) => (assetPath === PICTURE ? 7 : undefined));
@@ -18,7 +20,7 @@ describe('web asset bundle', () => {
   it('fetches the asset URL and answers the whole file; paths keep their case', async () => {
     fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 3])));
     expect([...(await bundle.load(PICTURE))]).toEqual([1, 2, 3]);
-    expect(fetchMock).toHaveBeenCalledWith('/assets/7');
+    expect(fetchMock).toHaveBeenCalledWith('/assets/7.JPG?platform=web&hash=h');
     expect([bundle.has(PICTURE), bundle.has(PICTURE.replace('.JPG', '.jpg'))]).toEqual([true, false]);
   });
 

@@ -1,7 +1,6 @@
 // Web: the packaged file is served beside the page, so it is fetched from its asset URL.
-import { Asset } from 'expo-asset';
-
 import { AssetNotFoundError, SocketError } from '../errors';
+import { webAssetUri } from '../webAssetUri';
 
 import type { AssetBundle, AssetResolver } from './types';
 
@@ -23,7 +22,7 @@ export function createAssetBundle(resolve: AssetResolver): AssetBundle {
     async load(assetPath) {
       const assetModule = resolve(assetPath);
       if (assetModule === undefined) throw new AssetNotFoundError(`No packaged asset ${assetPath}`);
-      const { status, bytes } = await download(Asset.fromModule(assetModule).uri);
+      const { status, bytes } = await download(webAssetUri(assetModule));
       if (bytes) return bytes;
       if (status === 404) throw new AssetNotFoundError(`Packaged asset ${assetPath} is missing from the site`);
       throw new Error(`Packaged asset ${assetPath}: HTTP ${status}`);
