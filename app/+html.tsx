@@ -6,10 +6,12 @@ import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
 import { earlySearchScript } from '../src/modules/search/earlySearchScript';
 import { searchBarLook } from '../src/modules/search/SearchBar';
+import { pageFontFaces, type FontFace } from '../src/shell/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
   const config = getAppConfig();
   const manifest = webManifestFields(config);
+  const faces = pageFontFaces();
   return (
     <html lang="en">
       <head>
@@ -21,6 +23,11 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* read and taken out again by the build step that writes the manifest */}
         <meta name={WEB_MANIFEST_META} content={JSON.stringify(manifest)} />
+        {/* the app's fonts, fetched with the page so that its text is drawn in them from the first paint */}
+        {faces.map((face) => (
+          <link key={face.family} rel="preload" href={face.uri} as="font" type={fontType(face.uri)} crossOrigin="" />
+        ))}
+        <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
@@ -30,4 +37,13 @@ export default function Root({ children }: PropsWithChildren) {
       <body>{children}</body>
     </html>
   );
+}
+
+function fontType(uri: string): string {
+  const extension = /\.(\w+)(?:\?|$)/.exec(uri)?.[1]?.toLowerCase() ?? '';
+  return { woff2: 'font/woff2', woff: 'font/woff', otf: 'font/otf' }[extension] ?? 'font/ttf';
+}
+
+function fontFaceRule(face: FontFace): string {
+  return `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.uri)});font-display:auto}`;
 }

@@ -1,11 +1,10 @@
 // The root of the user interface: fonts, the app's runtime objects for every screen, the
 // navigator observers, and the stack on which every configured route is pushed.
-import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { APP_FONTS } from '../src/shell/fonts';
+import { useAppFonts } from '../src/shell/fonts';
 import { HeroFlightLayer } from '../src/modules/gallery/viewer/viewerLoader';
 import { RootView } from '../src/shell/RootView';
 import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
@@ -29,7 +28,7 @@ export default function RootLayout() {
   useStartStack(container, runtime.config);
   useRouteObservers(container, runtime);
   useOfflineCopy();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useAppFonts();
   const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);
   const navigationTheme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: background } }),
@@ -40,7 +39,7 @@ export default function RootLayout() {
     <RootView style={[styles.fill, { backgroundColor: background }]}>
       <AppRuntimeProvider runtime={runtime}>
         <ThemeProvider value={navigationTheme}>
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <Stack
             screenOptions={{
               headerShown: false,

@@ -1,6 +1,6 @@
 // The live page takes over the early search field of its pre-rendered page (see
 // earlySearchScript.ts), and from then on the early script stands down.
-import { EARLY_SEARCH_ID } from './earlySearchScript';
+import { EARLY_SEARCH_ID } from './earlySearchId';
 
 export interface EarlySearch {
   /** What was typed in the early field. */

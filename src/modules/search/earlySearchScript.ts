@@ -4,7 +4,9 @@
 // (`takeEarlySearch`, earlySearch.web.ts). Phones have no pre-rendered pages.
 import type { TextStyle } from 'react-native';
 
-export const EARLY_SEARCH_ID = 'voyagrid-early-search';
+import { EARLY_SEARCH_ID } from './earlySearchId';
+
+export { EARLY_SEARCH_ID };
 
 export interface EarlySearchLook {
   readonly toolbarHeight: number;
