@@ -1,14 +1,19 @@
 // The step after `expo export --platform web`: makes the export an installable web app that opens
 // offline. It writes the web app manifest (fields handed over by the pre-rendered pages), the
-// icons drawn from the app icon, and the service worker Workbox generates for this export.
+// icons drawn from the app icon, and the service worker: its source (src/platform/offlineCopy/worker/)
+// bundled with the Workbox modules and this export's list of files to store ahead.
 //   node scripts/web-offline.mjs [dist]
 // VOYAGRID_SERVICE_WORKER=off ships a worker that removes itself and its caches instead.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
 import { PNG } from 'pngjs';
-import { generateSW } from 'workbox-build';
+import { rollup } from 'rollup';
+import { getManifest } from 'workbox-build';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_ICON = join(ROOT, 'assets', 'favicon.png');
@@ -17,6 +22,8 @@ const META = 'voyagrid-web-manifest';
 /** The full pictures: fetched when first seen, kept in a bounded cache (see README). */
 export const PICTURE_CACHE = 'voyagrid-pictures';
 const PICTURE_CACHE_ENTRIES = 60;
+const PICTURE_PATTERN = /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/;
+const WORKER_SOURCE = join(ROOT, 'src', 'platform', 'offlineCopy', 'worker', 'sw.js');
 /**
  * How much of the full pictures the first visit stores ahead. A catalogue within it opens every
  * picture offline; a larger one stores the first pictures of every gallery, in turn, up to it,
@@ -162,51 +169,49 @@ export function writeRemovingWorker(dist) {
   writeFileSync(join(dist, 'sw.js'), REMOVING_WORKER);
 }
 
-/** Writes the worker for this export; returns what it precaches. */
+/** Writes the worker for this export (its source bundled with Workbox); returns what it precaches. */
 async function writeServiceWorker(dist, pictureBudget) {
   const pictures = picturesWithinBudget(dist, pictureBudget);
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: dist,
     // the app shell: every page, the scripts, the fonts, icons, the website screen's own pages,
     // and every rendition the screens draw (dashboard tiles, grid cells, the viewer's screen-sized one)
     globPatterns: [
       '*.html',
       '_expo/**/*.{js,css}',
-      'assets/**/*.{ttf,png,html,json}',
+      'assets/**/*.{ttf,woff2,png,html,json}',
       'assets/assets/derived/**/*',
       'icons/*.png',
       'manifest.webmanifest',
       ...pictures,
     ],
     globIgnores: ['**/*.map'],
-    swDest: join(dist, 'sw.js'),
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    // a new export waits until the page asks for it (its snack bar) or no page of the old one is open
-    skipWaiting: false,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
     // hashed names need no revision of their own
     dontCacheBustURLsMatching: /(\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$)/,
-    // addresses with a query (the app's own state in the URL) open the same page
-    ignoreURLParametersMatching: [/.*/],
-    navigateFallback: '/+not-found.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/icons\//, /\.[a-z0-9]+$/i],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    runtimeCaching: [
-      {
-        urlPattern: /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURE_CACHE,
-          expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
-    ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const settings = { pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
+  const bundle = await rollup({
+    input: WORKER_SOURCE,
+    plugins: [
+      nodeResolve(),
+      replace({
+        preventAssignment: true,
+        values: {
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+          WORKER_SETTINGS: JSON.stringify(settings),
+        },
+      }),
+      terser(),
+    ],
+  });
+  try {
+    await bundle.write({ file: join(dist, 'sw.js'), format: 'iife' });
+  } finally {
+    await bundle.close();
+  }
   return { count, size, pictures: pictures.length };
 }
 
