@@ -5,10 +5,12 @@
 export const LENGTH_HEADER = 'x-voyagrid-length';
 export const DIGEST_HEADER = 'x-voyagrid-sha256';
 /**
- * Files up to this size have their bytes checked on every read (pages, grid renditions, most
- * scripts, fonts); larger ones (the full pictures, the main script) their length only.
+ * Files up to this size have their bytes checked on every read (pages, fonts, most grid
+ * renditions); larger ones (the full pictures, the main scripts) their length only. On a read,
+ * hashing adds about 1.6 ms to a 63 KB file and 7 ms to a 1 MB picture (4 and 15 ms at 4x CPU);
+ * the length check 0.4 ms to that picture (3 ms at 4x), see bench/cache-check.mjs.
  */
-export const DIGEST_LIMIT = 256 * 1024;
+export const DIGEST_LIMIT = 64 * 1024;
 
 async function sha256(blob) {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
