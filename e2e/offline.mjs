@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { writeRemovingWorker } from '../scripts/web-offline.mjs';
+import { PICTURE_CACHE, finishWebExport, writeRemovingWorker } from '../scripts/web-offline.mjs';
 
 import { ABOUT, DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, swipe } from './app.mjs';
 import { DIST, DIST_NEXT, PHONE, findChromium, serveOnFreePort } from './browser.mjs';
@@ -465,4 +465,52 @@ test('offline: with the server down, a gallery whose stored cells are damaged sh
   assert.ok(gone > 0, 'dropped copies');
   // the browser's line for each failed request is the price of being offline, not a fault
   for (const line of errors.filter((e) => /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/.test(e))) errors.splice(errors.indexOf(line), 1);
+}, WORKERS);
+
+test('offline: a damaged copy in the cache of full pictures seen at run time is fetched again, whole, and stored in its place', async ({ context, page, stats }) => {
+  // an export that stores no full picture ahead: each is stored when first seen
+  const seen = mkdtempSync(join(tmpdir(), 'voyagrid-seen-'));
+  cpSync(DIST, seen, { recursive: true });
+  await finishWebExport(seen, 'on', { pictureBudget: 0 });
+  const server = await ownServer(stats, () => seen);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    const dir = join('assets', 'assets', 'downloaded_assets', GALLERIES[3].slice(1));
+    const pictures = readdirSync(join(seen, dir)).sort().slice(0, 3).map((f) => `/${dir}/${f}`);
+    // fetched through the worker (an image element would be answered by the page's own image
+    // cache the second time) and decoded
+    const show = (paths) =>
+      page.evaluate(
+        (paths) =>
+          Promise.all(
+            paths.map(async (path) => {
+              const picture = await createImageBitmap(await (await fetch(path)).blob());
+              return { path, width: picture.width, height: picture.height };
+            }),
+          ),
+        paths,
+      );
+    const whole = await show(pictures);
+    assert.ok(whole.every((p) => p.width > 0), `pictures shown: ${JSON.stringify(whole)}`);
+    await eventually(async () => {
+      const stored = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname), PICTURE_CACHE);
+      assert.deepEqual(stored.sort(), [...pictures].sort(), 'the pictures stored as they were seen');
+    });
+
+    const log = workerLog(context);
+    const damaged = await damageCopies(page, pictures.map((path, i) => [new RegExp(`^${escapeRegExp(path)}$`), ['unstamped', 'truncated', 'error'][i]]));
+    assert.equal(damaged.length, 3);
+    assert.ok(damaged.every((d) => d.cache === PICTURE_CACHE), 'damaged in the cache of full pictures');
+    assert.deepEqual(await show(pictures), whole, 'the pictures whole, at their size');
+    await eventually(async () => {
+      const now = await storedNow(page, damaged);
+      const expected = damaged.map(({ path }) => ({ status: 200, length: statSync(join(seen, path)).size, stamp: String(statSync(join(seen, path)).size) }));
+      assert.deepEqual(now, expected, `stored again, whole: ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`);
+    });
+    assert.equal(log.filter((l) => /^offline copy: the stored .* was damaged .*; the network answered, and its answer is stored$/.test(l)).length, 3, log.join(' | '));
+  } finally {
+    await server.stop();
+    rmSync(seen, { recursive: true, force: true });
+  }
 }, WORKERS);
