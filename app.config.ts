@@ -110,6 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
+    // drawn by scripts/app-icon.mjs, which draws the favicon and the web app's icons from it too
+    icon: './assets/icon.png',
     android: {
       package: 'com.tesmora.voyagrid',
       versionCode: 1007,

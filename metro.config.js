@@ -1,9 +1,9 @@
 // Metro: the packaged pictures keep the case of their uploaded extension ("JPG" and "jpg"),
-// and local web pages ship as html assets.
+// local web pages ship as html assets, and the web build's fonts are WOFF2.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-for (const ext of ['JPG', 'jpg', 'html']) {
+for (const ext of ['JPG', 'jpg', 'html', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 module.exports = config;

@@ -4,13 +4,13 @@
 // leave the app working online. The manifest passes the install criteria Chromium reports.
 // Each test runs its own server, so that stopping it or swapping its export touches no other.
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { writeRemovingWorker } from '../scripts/web-offline.mjs';
+import { PICTURE_CACHE, finishWebExport, writeRemovingWorker } from '../scripts/web-offline.mjs';
 
 import { ABOUT, DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, swipe } from './app.mjs';
 import { DIST, DIST_NEXT, PHONE, findChromium, serveOnFreePort } from './browser.mjs';
@@ -311,5 +311,206 @@ test('offline: a new export is taken up on the next start, with no page of the o
     assert.equal(await shown(page, 'snack-bar').count(), 0, 'no offer on the new version');
   } finally {
     await server.stop();
+  }
+}, WORKERS);
+
+/** Lines the service worker writes to its console, from now on. */
+function workerLog(context) {
+  const lines = [];
+  const listen = (worker) => worker.on('console', (m) => lines.push(m.text()));
+  context.serviceWorkers().forEach(listen);
+  context.on('serviceworker', listen);
+  return lines;
+}
+
+/**
+ * Damages stored copies from the page. `damages` maps a test on a stored address's path to how:
+ * "truncated" (half the body, the stamp as stored), "changed" (the same length, other bytes, the
+ * stamp as stored), "unstamped" (half the body, with the whole file's Content-Length and no stamp),
+ * "error" (a stored 404). Returns what was damaged: cache, address, path and whole length.
+ */
+function damageCopies(page, damages) {
+  return page.evaluate(async (damages) => {
+    const done = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const path = new URL(key.url).pathname;
+        const how = damages.find(([pattern]) => new RegExp(pattern).test(path))?.[1];
+        if (!how) continue;
+        const whole = await cache.match(key);
+        const body = new Uint8Array(await whole.arrayBuffer());
+        const half = body.slice(0, body.length >> 1);
+        const damaged = {
+          truncated: () => new Response(half, { headers: whole.headers }),
+          changed: () => new Response(body.map((b) => b ^ 0x20), { headers: whole.headers }),
+          unstamped: () => new Response(half, { headers: { 'Content-Type': whole.headers.get('content-type'), 'Content-Length': String(body.length) } }),
+          error: () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } }),
+        }[how]();
+        await cache.put(key, damaged);
+        done.push({ cache: name, url: key.url, path, length: body.length, how });
+      }
+    }
+    return done;
+  }, damages.map(([pattern, how]) => [pattern.source, how]));
+}
+
+/** How each of `copies` is stored now: its body's length and its stamp, or null when gone. */
+function storedNow(page, copies) {
+  return page.evaluate(
+    (copies) =>
+      Promise.all(
+        copies.map(async ({ cache, url }) => {
+          const copy = await (await caches.open(cache)).match(url);
+          if (!copy) return null;
+          return { status: copy.status, length: (await copy.blob()).size, stamp: copy.headers.get('x-voyagrid-length') };
+        }),
+      ),
+    copies,
+  );
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+test('offline: damaged stored copies are not served: the network answers, its answers are stored, and the worker logs each', async ({ context, page, shot, stats }) => {
+  const server = await ownServer(stats);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    const covers = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="dashboard-tile"] img')]
+          .filter((i) => i.getBoundingClientRect().width > 0)
+          .map((i) => ({ path: new URL(i.currentSrc).pathname, width: i.naturalWidth, height: i.naturalHeight, loaded: i.complete })),
+      );
+    const before = await eventually(async () => {
+      const read = await covers();
+      assert.ok(read.length === 6 && read.every((c) => c.loaded && c.width > 0), 'six covers loaded');
+      return read;
+    });
+    const script = readdirSync(join(DIST, '_expo', 'static', 'js', 'web'))
+      .map((f) => `/_expo/static/js/web/${f}`)
+      .sort((a, b) => statSync(join(DIST, b)).size - statSync(join(DIST, a)).size)[0];
+    const log = workerLog(context);
+    const damaged = await damageCopies(page, [
+      [new RegExp(`^${escapeRegExp(DASHBOARD)}\\.html$`), 'changed'],
+      [new RegExp(`^${escapeRegExp(script)}$`), 'truncated'],
+      [new RegExp(`^${escapeRegExp(before[0].path)}$`), 'truncated'],
+      [new RegExp(`^${escapeRegExp(before[1].path)}$`), 'unstamped'],
+      [new RegExp(`^${escapeRegExp(before[2].path)}$`), 'error'],
+    ]);
+    assert.deepEqual(damaged.map((d) => d.how).sort(), ['changed', 'error', 'truncated', 'truncated', 'unstamped']);
+
+    await page.reload({ waitUntil: 'load' });
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+    // whole pictures, at the size they had before
+    await eventually(async () => {
+      const after = await covers();
+      assert.deepEqual(after.map(({ loaded: _, ...c }) => c), before.map(({ loaded: _, ...c }) => c), 'the covers as before');
+    }, { timeout: 8000 });
+    await shot('dashboard');
+    // the whole script runs: a tap opens a gallery
+    await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 2"]:visible').tap();
+    await expectScreen(page, GALLERIES[1], 'Gallery 2');
+    await expectPicturesLoaded(page, 'Gallery 2');
+
+    await eventually(async () => {
+      const now = await storedNow(page, damaged);
+      const whole = damaged.map(({ path }) => ({ status: 200, length: statSync(join(DIST, path)).size, stamp: String(statSync(join(DIST, path)).size) }));
+      assert.deepEqual(now, whole, 'the damaged copies stored again, whole');
+    }, { timeout: 5000 });
+    for (const { path } of damaged) {
+      assert.ok(
+        log.some((l) => l.startsWith(`offline copy: the stored ${path} was damaged (`) && l.endsWith('the network answered, and its answer is stored')),
+        `the worker's line for ${path}: ${log.join(' | ')}`,
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
+
+test('offline: with the server down, a gallery whose stored cells are damaged shows each cell\'s failure, never a half picture', async ({ context, page, shot, stats, errors }) => {
+  const server = await ownServer(stats);
+  const GALLERY_3 = GALLERIES[2];
+  await openApp(page, server.base, DASHBOARD);
+  await waitForOfflineCopy(page);
+  const log = workerLog(context);
+  const damaged = await damageCopies(page, [[new RegExp(`^/assets/assets/derived${escapeRegExp(GALLERY_3)}/[^/]+\\.cell\\d+\\.`), 'truncated']]);
+  assert.equal(damaged.length, 30, 'both cell renditions of 15 pictures damaged');
+  await server.stop();
+  await context.setOffline(true);
+
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 3"]:visible').tap();
+  await expectScreen(page, GALLERY_3, 'Gallery 3');
+  await eventually(async () => {
+    const cells = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="picture-tile"]')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && r.top < innerHeight && r.bottom > 0;
+        })
+        .map((c) => ({
+          failed: Boolean(c.querySelector('[data-testid="picture-tile-error"]')),
+          pictures: [...c.querySelectorAll('img')].filter((i) => i.naturalWidth > 0 && !i.closest('[data-testid="picture-tile-error"]')).length,
+        })),
+    );
+    assert.ok(cells.length >= 6, `cells on screen: ${cells.length}`);
+    assert.deepEqual(cells.filter((c) => !c.failed || c.pictures > 0), [], 'cells not in their failure state');
+  }, { timeout: 8000 });
+  await shot('gallery-3-failed');
+  assert.ok(log.some((l) => /^offline copy: the stored \/assets\/assets\/derived\/.* was damaged \(\d+ bytes where \d+ were stored\) and the network did not answer .*; it is dropped$/.test(l)), `the worker's lines: ${log.join(' | ')}`);
+  // a damaged copy is dropped, not kept to be served again
+  const gone = (await storedNow(page, damaged)).filter((c) => c === null).length;
+  assert.ok(gone > 0, 'dropped copies');
+  // the browser's line for each failed request is the price of being offline, not a fault
+  for (const line of errors.filter((e) => /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/.test(e))) errors.splice(errors.indexOf(line), 1);
+}, WORKERS);
+
+test('offline: a damaged copy in the cache of full pictures seen at run time is fetched again, whole, and stored in its place', async ({ context, page, stats }) => {
+  // an export that stores no full picture ahead: each is stored when first seen
+  const seen = mkdtempSync(join(tmpdir(), 'voyagrid-seen-'));
+  cpSync(DIST, seen, { recursive: true });
+  await finishWebExport(seen, 'on', { pictureBudget: 0 });
+  const server = await ownServer(stats, () => seen);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    const dir = join('assets', 'assets', 'downloaded_assets', GALLERIES[3].slice(1));
+    const pictures = readdirSync(join(seen, dir)).sort().slice(0, 3).map((f) => `/${dir}/${f}`);
+    // fetched through the worker (an image element would be answered by the page's own image
+    // cache the second time) and decoded
+    const show = (paths) =>
+      page.evaluate(
+        (paths) =>
+          Promise.all(
+            paths.map(async (path) => {
+              const picture = await createImageBitmap(await (await fetch(path)).blob());
+              return { path, width: picture.width, height: picture.height };
+            }),
+          ),
+        paths,
+      );
+    const whole = await show(pictures);
+    assert.ok(whole.every((p) => p.width > 0), `pictures shown: ${JSON.stringify(whole)}`);
+    await eventually(async () => {
+      const stored = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname), PICTURE_CACHE);
+      assert.deepEqual(stored.sort(), [...pictures].sort(), 'the pictures stored as they were seen');
+    });
+
+    const log = workerLog(context);
+    const damaged = await damageCopies(page, pictures.map((path, i) => [new RegExp(`^${escapeRegExp(path)}$`), ['unstamped', 'truncated', 'error'][i]]));
+    assert.equal(damaged.length, 3);
+    assert.ok(damaged.every((d) => d.cache === PICTURE_CACHE), 'damaged in the cache of full pictures');
+    assert.deepEqual(await show(pictures), whole, 'the pictures whole, at their size');
+    await eventually(async () => {
+      const now = await storedNow(page, damaged);
+      const expected = damaged.map(({ path }) => ({ status: 200, length: statSync(join(seen, path)).size, stamp: String(statSync(join(seen, path)).size) }));
+      assert.deepEqual(now, expected, `stored again, whole: ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`);
+    });
+    assert.equal(log.filter((l) => /^offline copy: the stored .* was damaged .*; the network answered, and its answer is stored$/.test(l)).length, 3, log.join(' | '));
+  } finally {
+    await server.stop();
+    rmSync(seen, { recursive: true, force: true });
   }
 }, WORKERS);

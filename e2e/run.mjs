@@ -599,6 +599,12 @@ test('fonts: the four families are loaded and the title does not move after firs
   });
   assert.equal(fonts.status, 'loaded');
   for (const f of fonts.each) assert.ok(f.check && f.face, `${f.family}: check() ${f.check}, loaded face ${f.face}`);
+  // the web loads WOFF2 only; the TTF files are the phones'
+  const fontFiles = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\.(ttf|otf|woff2?)$/i.test(p)),
+  );
+  assert.equal(fontFiles.length, 4, `font files: ${fontFiles}`);
+  assert.deepEqual(fontFiles.filter((p) => !p.endsWith('.woff2')), [], 'fonts other than WOFF2');
 
   const first = await page.evaluate(() => window.__firstTitle);
   assert.ok(first, 'title seen in a frame');

@@ -1,8 +1,9 @@
 #!/usr/bin/python3
 """Cuts the fonts down for a fast start: the two icon fonts to the glyphs the app draws (every
 platform), and, for the web build only, Roboto 300 and Lato 700 to Latin text (a phone has the
-full files in its bundle). Run it again (/usr/bin/python3 scripts/subset-fonts.py, with Debian's
-python3-fonttools) when the configuration's icons or the app's control icons change.
+full files in its bundle). The web loads WOFF2 only (Brotli-compressed, under half the bytes);
+phones keep the icon fonts' TTF files. Run it again (/usr/bin/python3 scripts/subset-fonts.py, with Debian's
+python3-fonttools and python3-brotli) when the configuration's icons or the app's control icons change.
 
 Material glyphs: the names in src/shell/FontIcon.tsx's table and every toolkitIcon('…') in src/.
 FontAwesome 5 Solid: every faIcon(0x…) of src/config/appConfig.ts, plus the crop handle's glyph.
@@ -12,6 +13,7 @@ import pathlib
 import re
 
 from fontTools import subset
+from fontTools.ttLib import TTFont
 
 ROOT = pathlib.Path(__file__).resolve().parent.parent
 VECTOR_ICONS = ROOT / 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons'
@@ -41,7 +43,7 @@ def font_awesome_codes():
     return sorted(codes | set(EXTRA_FONT_AWESOME))
 
 
-def cut(source, target, codes, keep_layout=False):
+def cut(source, target, codes, keep_layout=False, flavor=None):
     options = subset.Options()
     options.layout_features = ['kern', 'liga'] if keep_layout else []
     options.name_IDs = ['*']
@@ -52,8 +54,18 @@ def cut(source, target, codes, keep_layout=False):
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=codes)
     subsetter.subset(font)
+    font.flavor = flavor
     font.save(str(target))
     print(f'{target.relative_to(ROOT)}: {len(codes)} glyphs, {target.stat().st_size} bytes')
+
+
+def web_copy(ttf):
+    """The WOFF2 beside a TTF that phones use: the web build loads it instead."""
+    font = TTFont(str(ttf), recalcTimestamp=False)
+    font.flavor = 'woff2'
+    target = ttf.with_suffix('.woff2')
+    font.save(str(target))
+    print(f'{target.relative_to(ROOT)}: {target.stat().st_size} bytes (TTF {ttf.stat().st_size})')
 
 
 def main():
@@ -65,8 +77,11 @@ def main():
         raise SystemExit(f'unknown Material glyph names: {missing}')
     cut(VECTOR_ICONS / 'Fonts/MaterialIcons.ttf', OUT / 'MaterialIcons.ttf', [glyphs[n] for n in names])
     cut(VECTOR_ICONS / 'Fonts/FontAwesome5_Solid.ttf', OUT / 'FontAwesome5_Solid.ttf', font_awesome_codes())
-    cut(GOOGLE_FONTS / 'roboto/300Light/Roboto_300Light.ttf', OUT / 'Roboto_300Light.latin.ttf', LATIN, keep_layout=True)
-    cut(GOOGLE_FONTS / 'lato/700Bold/Lato_700Bold.ttf', OUT / 'Lato_700Bold.latin.ttf', LATIN, keep_layout=True)
+    web_copy(OUT / 'MaterialIcons.ttf')
+    web_copy(OUT / 'FontAwesome5_Solid.ttf')
+    # the Latin cuts are the web's only
+    cut(GOOGLE_FONTS / 'roboto/300Light/Roboto_300Light.ttf', OUT / 'Roboto_300Light.latin.woff2', LATIN, keep_layout=True, flavor='woff2')
+    cut(GOOGLE_FONTS / 'lato/700Bold/Lato_700Bold.ttf', OUT / 'Lato_700Bold.latin.woff2', LATIN, keep_layout=True, flavor='woff2')
 
 
 if __name__ == '__main__':

@@ -1,22 +1,29 @@
 // The step after `expo export --platform web`: makes the export an installable web app that opens
 // offline. It writes the web app manifest (fields handed over by the pre-rendered pages), the
-// icons drawn from the app icon, and the service worker Workbox generates for this export.
+// icons drawn from the app icon (scripts/app-icon.mjs), and the service worker: its source (src/platform/offlineCopy/worker/)
+// bundled with the Workbox modules and this export's list of files to store ahead.
 //   node scripts/web-offline.mjs [dist]
 // VOYAGRID_SERVICE_WORKER=off ships a worker that removes itself and its caches instead.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PNG } from 'pngjs';
-import { generateSW } from 'workbox-build';
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import { getManifest } from 'workbox-build';
+
+import { iconFrom, readAppIcon } from './app-icon.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const APP_ICON = join(ROOT, 'assets', 'favicon.png');
 const META = 'voyagrid-web-manifest';
 
 /** The full pictures: fetched when first seen, kept in a bounded cache (see README). */
 export const PICTURE_CACHE = 'voyagrid-pictures';
 const PICTURE_CACHE_ENTRIES = 60;
+const PICTURE_PATTERN = /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/;
+const WORKER_SOURCE = join(ROOT, 'src', 'platform', 'offlineCopy', 'worker', 'sw.js');
 /**
  * How much of the full pictures the first visit stores ahead. A catalogue within it opens every
  * picture offline; a larger one stores the first pictures of every gallery, in turn, up to it,
@@ -72,69 +79,17 @@ function takeManifestFields(dist) {
   }
 }
 
-function parseColor(css) {
-  const hex = /^#([0-9a-f]{6})$/i.exec(css)?.[1] ?? '000000';
-  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-}
-
-/**
- * The app icon drawn at `size` px, bilinear, with `inset` of the side left as a margin filled
- * with `background` (a maskable icon keeps its picture inside the launcher's safe zone).
- */
-function drawIcon(source, size, { inset = 0, background } = {}) {
-  const out = new PNG({ width: size, height: size });
-  const [br, bg, bb] = background ? parseColor(background) : [0, 0, 0];
-  const inner = Math.round(size * (1 - 2 * inset));
-  const offset = Math.round((size - inner) / 2);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const o = (y * size + x) * 4;
-      let [r, g, b, a] = background ? [br, bg, bb, 255] : [0, 0, 0, 0];
-      const u = ((x - offset + 0.5) / inner) * source.width - 0.5;
-      const v = ((y - offset + 0.5) / inner) * source.height - 0.5;
-      if (x >= offset && x < offset + inner && y >= offset && y < offset + inner) {
-        const px = sample(source, u, v);
-        const alpha = px[3] / 255;
-        if (background) {
-          [r, g, b] = [0, 1, 2].map((c) => Math.round(px[c] * alpha + [br, bg, bb][c] * (1 - alpha)));
-        } else {
-          [r, g, b, a] = px;
-        }
-      }
-      out.data[o] = r;
-      out.data[o + 1] = g;
-      out.data[o + 2] = b;
-      out.data[o + 3] = a;
-    }
-  }
-  return PNG.sync.write(out);
-}
-
-function sample(png, u, v) {
-  const clamp = (n, max) => Math.min(max, Math.max(0, n));
-  const x0 = clamp(Math.floor(u), png.width - 1);
-  const y0 = clamp(Math.floor(v), png.height - 1);
-  const x1 = clamp(x0 + 1, png.width - 1);
-  const y1 = clamp(y0 + 1, png.height - 1);
-  const fx = clamp(u - x0, 1);
-  const fy = clamp(v - y0, 1);
-  const at = (x, y, c) => png.data[(y * png.width + x) * 4 + c];
-  return [0, 1, 2, 3].map((c) =>
-    Math.round(
-      at(x0, y0, c) * (1 - fx) * (1 - fy) + at(x1, y0, c) * fx * (1 - fy) + at(x0, y1, c) * (1 - fx) * fy + at(x1, y1, c) * fx * fy,
-    ),
-  );
-}
-
 function writeManifest(dist, fields) {
-  const source = PNG.sync.read(readFileSync(APP_ICON));
+  const source = readAppIcon();
   mkdirSync(join(dist, 'icons'), { recursive: true });
+  // "any" icons have the favicon's rounded square; the maskable one is full bleed, and the sun and
+  // the ridge's peak lie within its safe zone (the middle 80 %), so a launcher's circle keeps them
   const icons = [
-    { file: 'icon-192.png', size: 192, purpose: 'any' },
-    { file: 'icon-512.png', size: 512, purpose: 'any' },
-    { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', inset: 0.1, background: fields.background_color },
+    { file: 'icon-192.png', size: 192, purpose: 'any', rounded: true },
+    { file: 'icon-512.png', size: 512, purpose: 'any', rounded: true },
+    { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', rounded: false },
   ];
-  for (const icon of icons) writeFileSync(join(dist, 'icons', icon.file), drawIcon(source, icon.size, icon));
+  for (const icon of icons) writeFileSync(join(dist, 'icons', icon.file), iconFrom(source, icon.size, icon));
   const manifest = {
     id: fields.start_url,
     ...fields,
@@ -162,51 +117,49 @@ export function writeRemovingWorker(dist) {
   writeFileSync(join(dist, 'sw.js'), REMOVING_WORKER);
 }
 
-/** Writes the worker for this export; returns what it precaches. */
+/** Writes the worker for this export (its source bundled with Workbox); returns what it precaches. */
 async function writeServiceWorker(dist, pictureBudget) {
   const pictures = picturesWithinBudget(dist, pictureBudget);
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: dist,
     // the app shell: every page, the scripts, the fonts, icons, the website screen's own pages,
     // and every rendition the screens draw (dashboard tiles, grid cells, the viewer's screen-sized one)
     globPatterns: [
       '*.html',
       '_expo/**/*.{js,css}',
-      'assets/**/*.{ttf,png,html,json}',
+      'assets/**/*.{ttf,woff2,png,html,json}',
       'assets/assets/derived/**/*',
       'icons/*.png',
       'manifest.webmanifest',
       ...pictures,
     ],
     globIgnores: ['**/*.map'],
-    swDest: join(dist, 'sw.js'),
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    // a new export waits until the page asks for it (its snack bar) or no page of the old one is open
-    skipWaiting: false,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
     // hashed names need no revision of their own
     dontCacheBustURLsMatching: /(\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$)/,
-    // addresses with a query (the app's own state in the URL) open the same page
-    ignoreURLParametersMatching: [/.*/],
-    navigateFallback: '/+not-found.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/icons\//, /\.[a-z0-9]+$/i],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    runtimeCaching: [
-      {
-        urlPattern: /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURE_CACHE,
-          expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
-    ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const settings = { pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
+  const bundle = await rollup({
+    input: WORKER_SOURCE,
+    plugins: [
+      nodeResolve(),
+      replace({
+        preventAssignment: true,
+        values: {
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+          WORKER_SETTINGS: JSON.stringify(settings),
+        },
+      }),
+      terser(),
+    ],
+  });
+  try {
+    await bundle.write({ file: join(dist, 'sw.js'), format: 'iife' });
+  } finally {
+    await bundle.close();
+  }
   return { count, size, pictures: pictures.length };
 }
 

@@ -1,0 +1,134 @@
+/**
+ * @jest-environment node
+ */
+// The service worker's check of a stored copy, on Node's own Response and Web Crypto: what is
+// served, what is taken for damaged, and what a damaged copy turns into.
+import { DIGEST_HEADER, DIGEST_LIMIT, LENGTH_HEADER, cacheCheckPlugin, inspect, stamped } from './cacheCheck';
+
+type Bytes = Uint8Array<ArrayBuffer>;
+const bytes = (n: number, fill = 7): Bytes => new Uint8Array(n).fill(fill);
+const ok = (body: Bytes, headers: Record<string, string> = {}) => new Response(body, { status: 200, headers });
+
+async function stored(body: Bytes) {
+  const copy = await stamped(ok(body, { 'Content-Type': 'image/jpeg' }));
+  if (!copy) throw new Error('not stamped');
+  return copy;
+}
+
+/** The stamp of `original` on another body: a copy damaged after it was stored. */
+async function damaged(original: Bytes, body: Bytes, status = 200) {
+  const { headers } = await stored(original);
+  return new Response(body, { status, headers });
+}
+
+describe('stamped', () => {
+  it.each([
+    ['a small file: its length and digest', 1000, true],
+    ['a large file: its length only', DIGEST_LIMIT + 1, false],
+  ])('%s', async (_, size, digested) => {
+    const copy = await stamped(ok(bytes(size), { 'Content-Encoding': 'gzip', 'Content-Length': '12' }));
+    expect(copy?.headers.get(LENGTH_HEADER)).toBe(String(size));
+    expect(copy?.headers.get('content-length')).toBe(String(size));
+    expect(copy?.headers.has('content-encoding')).toBe(false);
+    expect(copy?.headers.has(DIGEST_HEADER)).toBe(digested);
+    expect((await copy!.arrayBuffer()).byteLength).toBe(size);
+  });
+
+  it.each([
+    ['an error status', new Response('Not found', { status: 404 })],
+    ['a network error', Response.error()],
+    ['no answer', undefined],
+  ])('stores nothing for %s', async (_, response) => {
+    expect(await stamped(response)).toBeNull();
+  });
+});
+
+describe('inspect', () => {
+  const small = bytes(1000);
+  const large = bytes(DIGEST_LIMIT + 100);
+
+  it.each([
+    ['a whole small copy', () => stored(small), 1000],
+    ['a whole large copy', () => stored(large), DIGEST_LIMIT + 100],
+    // the limit of a length check: a large file's bytes are not read
+    ['a large copy changed within its length', () => damaged(large, bytes(DIGEST_LIMIT + 100, 9)), DIGEST_LIMIT + 100],
+  ])('serves %s', async (_, copy, size) => {
+    const { damage, response } = await inspect(await copy());
+    expect(damage).toBeUndefined();
+    expect((await response!.arrayBuffer()).byteLength).toBe(size);
+  });
+
+  it.each([
+    ['a truncated small copy', () => damaged(small, small.slice(0, 600)), /^600 bytes where 1000 were stored$/],
+    ['a truncated large copy', () => damaged(large, large.slice(0, 5000)), /^5000 bytes where \d+ were stored$/],
+    ['a small copy changed within its length', () => damaged(small, bytes(1000, 9)), /bytes differ/],
+    ['a small copy that lost its digest', async () => {
+      const copy = await stored(small);
+      const headers = new Headers(copy.headers);
+      headers.delete(DIGEST_HEADER);
+      return new Response(small, { headers });
+    }, /bytes differ/],
+    ['a copy stored without the stamp, its Content-Length the original', async () => ok(small.slice(0, 10), { 'Content-Length': '1000' }), /without its length/],
+    ['a stored error answer', () => damaged(small, small, 404), /status 404/],
+    ['a stored network error', async () => Response.error(), /status 0 \(error\)/],
+  ])('takes %s for damaged', async (_, copy, reason) => {
+    const { damage, response } = await inspect(await copy());
+    expect(damage).toMatch(reason);
+    expect(response).toBeUndefined();
+  });
+});
+
+describe('cacheCheckPlugin', () => {
+  // the browser's cache storage, as far as the plugin uses it
+  const store = new Map<string, Response>();
+  const cacheStorage = {
+    open: async () => ({
+      put: async (request: Request, response: Response) => void store.set(request.url, response),
+      delete: async (request: Request) => store.delete(request.url),
+    }),
+  };
+  const URL_ = 'http://app.test/assets/a.jpg';
+  const read = (plugin: ReturnType<typeof cacheCheckPlugin>, cachedResponse?: Response) =>
+    plugin.cachedResponseWillBeUsed({ cacheName: 'pictures', request: new Request(URL_), cachedResponse });
+
+  beforeEach(() => {
+    store.clear();
+    Object.assign(globalThis, { caches: cacheStorage });
+  });
+
+  it('stamps what is stored and serves a whole copy without the network', async () => {
+    const fetchFresh = jest.fn();
+    const plugin = cacheCheckPlugin(() => undefined, fetchFresh);
+    const copy = await plugin.cacheWillUpdate({ response: ok(bytes(50)) });
+    const served = await read(plugin, copy!);
+    expect((await served!.arrayBuffer()).byteLength).toBe(50);
+    expect(fetchFresh).not.toHaveBeenCalled();
+  });
+
+  it('answers a damaged copy from the network, stores the answer and logs a line', async () => {
+    const lines: string[] = [];
+    const fetchFresh = jest.fn(async () => ok(bytes(1000)));
+    const served = await read(cacheCheckPlugin((l) => lines.push(l), fetchFresh), await damaged(bytes(1000), bytes(10)));
+    expect(fetchFresh).toHaveBeenCalledWith(URL_);
+    expect((await served!.arrayBuffer()).byteLength).toBe(1000);
+    expect(store.get(URL_)?.headers.get(LENGTH_HEADER)).toBe('1000');
+    expect(lines).toEqual(['offline copy: the stored /assets/a.jpg was damaged (10 bytes where 1000 were stored); the network answered, and its answer is stored']);
+  });
+
+  it.each([
+    ['does not answer', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answers with an error', async () => new Response('', { status: 500 })],
+  ])('drops a damaged copy and fails the request outright when the network %s', async (_, fetchFresh) => {
+    const lines: string[] = [];
+    store.set(URL_, await damaged(bytes(1000), bytes(10)));
+    const served = await read(cacheCheckPlugin((l) => lines.push(l), fetchFresh), store.get(URL_));
+    expect(served?.type).toBe('error');
+    expect(store.has(URL_)).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^offline copy: the stored \/assets\/a\.jpg was damaged \(10 bytes where 1000 were stored\) and the network did not answer .*; it is dropped$/);
+  });
+
+  it('passes on a miss', async () => {
+    expect(await read(cacheCheckPlugin(() => undefined, jest.fn()), undefined)).toBeUndefined();
+  });
+});
