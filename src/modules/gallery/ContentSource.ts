@@ -18,6 +18,8 @@ export interface ContentSourceResponse {
 
 export interface ContentSource {
   fetch(request: ContentSourceRequest): Promise<ContentSourceResponse>;
+  /** The first page when the source has it at hand without a request (a packaged list). */
+  peek?(): ContentSourceResponse | undefined;
 }
 
 /**
@@ -49,6 +51,10 @@ export class StaticContentSource implements ContentSource {
   constructor(private readonly config: StaticPictureList) {}
 
   async fetch(_request: ContentSourceRequest): Promise<ContentSourceResponse> {
+    return { data: this.config.pictures, meta: undefined };
+  }
+
+  peek(): ContentSourceResponse {
     return { data: this.config.pictures, meta: undefined };
   }
 }

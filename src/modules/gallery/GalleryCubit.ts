@@ -85,6 +85,21 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super({ kind: 'GalleryInitial' });
   }
 
+  /**
+   * A cubit that starts with the pictures a source has at hand, so that the screen's first
+   * frame (and a pre-rendered page) already shows the grid; one without them starts initial.
+   * Loading again later works as for any other.
+   */
+  static withPicturesAtHand(source: ContentSource, deps: GalleryDeps): GalleryCubit {
+    const cubit = new GalleryCubit(source, deps);
+    const data = source.peek?.()?.data;
+    if (data && data.length > 0) {
+      cubit.fetched = data;
+      cubit.emit({ kind: 'GalleryLoaded', pictures: data });
+    }
+    return cubit;
+  }
+
   /** The pictures of the last successful fetch. */
   get pictures(): Pictures {
     return this.fetched;

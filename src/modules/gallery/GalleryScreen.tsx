@@ -29,17 +29,23 @@ function useGalleryCubit(): GalleryCubit {
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
   useViewerPreload();
   const { config: appConfig, platform } = useAppRuntime();
-  const cubit = useCubit(
-    () =>
-      new GalleryCubit(createContentSource(config.pictureSource), {
-        connectivity: platform.connectivity,
-        dnsLookup: platform.dnsLookup,
-        probeHost: appConfig.probeHost,
-      }),
+  // packaged pictures are there from the first frame: the pre-rendered page has the grid
+  const cubit = useCubit(() =>
+    GalleryCubit.withPicturesAtHand(createContentSource(config.pictureSource), {
+      connectivity: platform.connectivity,
+      dnsLookup: platform.dnsLookup,
+      probeHost: appConfig.probeHost,
+    }),
   );
-  // loaded again whenever the display metrics the screen depends on change
+  // loaded again whenever the display metrics the screen depends on change; the first load is
+  // only needed when the pictures were not at hand
   const { width, height, fontScale } = useWindowDimensions();
+  const metrics = useRef<string | null>(null);
   useEffect(() => {
+    const now = `${width}x${height}@${fontScale}`;
+    const first = metrics.current === null;
+    metrics.current = now;
+    if (first && cubit.state.kind === 'GalleryLoaded') return;
     void cubit.load();
   }, [cubit, width, height, fontScale]);
 
