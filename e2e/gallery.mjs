@@ -181,7 +181,7 @@ test('gallery: Gallery 1 from its tile shows 15 loaded cells in order, 3 a row, 
     if (col > 0) near(c.box.y, cells[i - 1].box.y, 0.5, `${c.title} in the row of ${cells[i - 1].title}`);
     // the rendition made for cells, sharp enough for this screen
     const stem = PICTURES[i].file.replace(/\.[^.]+$/, '');
-    assert.match(c.image.src, new RegExp(`/${stem}\\.cell(160|384)\\.[0-9a-f]+\\.jpg$`), `${c.title} image`);
+    assert.match(c.image.src, new RegExp(`/${stem}\\.cell(160|384)\\.[0-9a-f]+\\.webp$`), `${c.title} image`);
     const wanted = Math.min(c.box.width * dpr, c.image.largest);
     assert.ok(c.image.fileWidth >= wanted * 0.95, `${c.title}: a ${c.image.fileWidth} px file for ${Math.round(wanted)} px`);
   });

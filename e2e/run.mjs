@@ -618,6 +618,7 @@ await import('./ads.mjs'); // the test ads: interstitial, native card, banner
 await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
+await import('./imported.mjs'); // the app built from an imported folder of two galleries
 
 // --- run --------------------------------------------------------------------------------
 
