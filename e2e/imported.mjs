@@ -98,15 +98,28 @@ test('imported folder: a gallery lists its pictures in file-name order and the v
       const route = await galleryRoute(page);
       assert.match(route, /^photogallery_\d{10}_[0-9a-f]{10}$/);
       await expectScreen(page, `/${route}`, gallery.folder);
-      await eventually(async () =>
-        assert.deepEqual(await shown(page, 'picture-tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), titles),
-      );
+      // the cells in file-name order, each with its picture in and the screen's entrance over
+      await eventually(async () => {
+        const cells = await shown(page, 'picture-tile').evaluateAll((els) =>
+          els.map((e) => {
+            const img = e.querySelector('img[data-testid="picture-tile-image"]');
+            let opacity = 1;
+            for (let a = img; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+            return { title: e.getAttribute('aria-label'), shown: !!img && img.complete && img.naturalWidth > 0 && opacity === 1, x: e.getBoundingClientRect().x };
+          }),
+        );
+        assert.deepEqual(cells.map((c) => c.title), titles);
+        assert.deepEqual(cells.map((c) => c.shown), titles.map(() => true), 'cells painted');
+        assert.ok(Math.abs(cells[0].x) < 1, `the grid at rest: first cell at x ${cells[0].x}`);
+      }, { timeout: 5000 });
+      await shot(`grid-${gallery.folder}`);
       await shown(page, 'picture-tile').first().tap();
       await page.waitForURL((u) => u.pathname === '/viewer');
       for (const [i, title] of titles.entries()) {
         if (i > 0) {
+          // as a person would: a pause after the last gesture, then a swipe to the next picture
+          await page.waitForTimeout(400);
           await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 12, ms: 250 });
-          await page.waitForTimeout(400); // a tap right after a swipe is taken for stopping a fling
         }
         await eventually(async () => {
           assert.equal((await shown(page, 'viewer-title').textContent())?.trim(), title, 'viewer title');
@@ -116,9 +129,15 @@ test('imported folder: a gallery lists its pictures in file-name order and the v
               const r = p.getBoundingClientRect();
               return r.width > 0 && r.left <= middle && r.right >= middle;
             });
-            return at && { title: at.getAttribute('aria-label'), loaded: [...at.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) };
+            if (!at) return null;
+            const r = at.getBoundingClientRect();
+            return {
+              title: at.getAttribute('aria-label'),
+              loaded: [...at.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+              atRest: Math.abs(r.left + r.width / 2 - middle) <= 1,
+            };
           });
-          assert.deepEqual(inView, { title, loaded: true }, 'picture in view');
+          assert.deepEqual(inView, { title, loaded: true, atRest: true }, 'picture in view, at rest');
         }, { timeout: 5000 });
       }
       await shot(`viewer-${gallery.folder}`);
