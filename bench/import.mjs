@@ -94,8 +94,11 @@ async function child(kind) {
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   fs.rmSync(out, { recursive: true, force: true });
-  // maxRSS is in kilobytes
-  process.stdout.write(JSON.stringify({ seconds, peakRssMb: process.resourceUsage().maxRSS / 1024 }));
+  // the high-water mark of this process's own memory: getrusage's maxRSS would carry over the
+  // parent's from before exec
+  const hwm = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync('/proc/self/status', 'utf8'));
+  const peakRssMb = (hwm ? Number(hwm[1]) : process.resourceUsage().maxRSS) / 1024;
+  process.stdout.write(JSON.stringify({ seconds, peakRssMb }));
 }
 
 function runChild(kind) {
