@@ -19,7 +19,8 @@ const PICTURES = (() => {
   const source = readFileSync(join(ROOT, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
   const start = source.indexOf(`galleryId: '${GALLERY_ID}'`);
   assert.ok(start >= 0, `${GALLERY_ID} in the generated gallery content`);
-  const block = source.slice(start, source.indexOf('],', start));
+  const list = source.indexOf('pictures: [', start);
+  const block = source.slice(list, source.indexOf('],', list));
   return [...block.matchAll(/\{ image: '([^']+)', title: '([^']+)'/g)].map(([, image, title]) => ({
     image,
     title,

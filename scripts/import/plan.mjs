@@ -168,7 +168,7 @@ export function planImport(folder) {
       }
       return { source, fileName, title: fileName.replace(/\.[^.]*$/, '') || fileName, uploadedAt };
     };
-    if (coverName !== undefined && !item(coverName)) coverName = undefined;
+    const ownCover = coverName !== undefined ? item(coverName) : undefined;
     let pictures = names.filter((n) => n !== coverName).map(item).filter(Boolean);
     if (pictures.length === 0) {
       problems.push({ path: dir, reason: 'empty gallery: no pictures' });
@@ -177,10 +177,10 @@ export function planImport(folder) {
     if ((entry.pictureOrder ?? settings.pictureOrder) === 'newest') {
       pictures = [...pictures].sort((a, b) => b.uploadedAt - a.uploadedAt || compareNames(a.fileName, b.fileName));
     }
-    const cover = coverName !== undefined ? item(coverName) : pictures[0];
+    const cover = ownCover ?? pictures[0];
     // shipped names: the upload time, one millisecond on where two files share it
     const taken = new Set();
-    const shipped = coverName !== undefined ? [cover, ...pictures] : pictures;
+    const shipped = ownCover ? [cover, ...pictures] : pictures;
     for (const p of [...shipped].sort((a, b) => a.uploadedAt - b.uploadedAt || compareNames(a.fileName, b.fileName))) {
       let ts = p.uploadedAt;
       while (taken.has(ts)) ts += 1;
@@ -188,7 +188,7 @@ export function planImport(folder) {
       p.image = `downloaded_assets/${id}/file_${String(ts).padStart(13, '0')}.${shippedExtension(p.fileName)}`;
       p.shippedFileName = `${p.title}.${shippedExtension(p.fileName)}`;
     }
-    galleries.push({ folder: name, id, title, keywords: entry.keywords ?? titleWords(title), cover, hasOwnCover: coverName !== undefined, pictures });
+    galleries.push({ folder: name, id, title, keywords: entry.keywords ?? titleWords(title), cover, hasOwnCover: ownCover !== undefined, pictures });
   }
   return { galleries, problems };
 }
