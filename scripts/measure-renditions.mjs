@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { COVER_RENDITIONS, PICTURE_RENDITIONS } from './import/renditions.mjs';
+import { COVER_RENDITIONS, PICTURE_RENDITIONS, rendition } from './import/renditions.mjs';
 import { SAMPLE_FOLDER } from './paint-samples.mjs';
 
 const JPEG_BASELINE = { quality: 80, mozjpeg: true };
@@ -99,7 +99,11 @@ async function main() {
           const lossless = sharp(raw, { raw: { width: spec.width, height: spec.height, channels: 3 } });
           const jpeg = await encoders.jpeg(lossless, JPEG_BASELINE.quality);
           const target = ssim(ref, await decodeLuma(jpeg), spec.width, spec.height);
-          const row = (rows[spec.key] ??= { n: 0, jpeg: 0, ssim: 0, webp: 0, webpQ: [], avif: 0, avifQ: [] });
+          const row = (rows[spec.key] ??= { n: 0, jpeg: 0, ssim: 0, webp: 0, webpQ: [], avif: 0, avifQ: [], shipped: 0, shippedSsim: 0 });
+          // what the import ships with its fixed settings
+          const shipped = await rendition(buf, spec);
+          row.shipped += shipped.length;
+          row.shippedSsim += ssim(ref, await decodeLuma(shipped), spec.width, spec.height);
           row.n += 1;
           row.jpeg += jpeg.length;
           row.ssim += target;
@@ -114,11 +118,11 @@ async function main() {
   }
   const pct = (a, b) => `${(100 * (1 - a / b)).toFixed(0)}%`;
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log('| rendition | pictures | JPEG q80 bytes (mean) | SSIM | WebP bytes at equal SSIM | saved | WebP q (median) | AVIF bytes at equal SSIM | saved | AVIF q (median) |');
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  console.log('| rendition | pictures | JPEG q80 bytes (mean) | SSIM | WebP bytes at equal SSIM | saved | WebP q (median) | AVIF bytes at equal SSIM | saved | AVIF q (median) | shipped bytes | saved | SSIM |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const [key, r] of Object.entries(rows)) {
     const mean = (v) => Math.round(v / r.n);
-    console.log(`| ${key} | ${r.n} | ${mean(r.jpeg)} | ${(r.ssim / r.n).toFixed(4)} | ${mean(r.webp)} | ${pct(r.webp, r.jpeg)} | ${median(r.webpQ)} | ${mean(r.avif)} | ${pct(r.avif, r.jpeg)} | ${median(r.avifQ)} |`);
+    console.log(`| ${key} | ${r.n} | ${mean(r.jpeg)} | ${(r.ssim / r.n).toFixed(4)} | ${mean(r.webp)} | ${pct(r.webp, r.jpeg)} | ${median(r.webpQ)} | ${mean(r.avif)} | ${pct(r.avif, r.jpeg)} | ${median(r.avifQ)} | ${mean(r.shipped)} | ${pct(r.shipped, r.jpeg)} | ${(r.shippedSsim / r.n).toFixed(4)} |`);
   }
 }
 
