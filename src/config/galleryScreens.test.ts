@@ -17,6 +17,8 @@ function configWith(count: number): AppConfig {
   let config: AppConfig | undefined;
   jest.isolateModules(() => {
     jest.doMock('./generated/galleryContent', () => ({ GENERATED_GALLERIES: galleries(count) }));
+    // a fresh module graph that sees the stand-in content: only require() loads inside it
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     config = (require('./appConfig') as typeof import('./appConfig')).buildAppConfig();
   });
   return config!;
