@@ -3,7 +3,7 @@
 // finds, per picture, the lowest WebP and AVIF quality whose SSIM (luma, 8x8 windows) reaches
 // that of the JPEG the app shipped before (quality 80), and reports the bytes at that point.
 //
-//   node scripts/measure-renditions.mjs [picture folder] [--limit=N]
+//   node scripts/measure-renditions.mjs [picture folder] [--limit=N] [--shipped-only]
 // The folder is a picture folder as import-pictures reads it (default: the painted samples).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,6 +83,8 @@ async function matching(format, img, ref, spec, target) {
 async function main() {
   const folder = path.resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? SAMPLE_FOLDER);
   const limit = Number(process.argv.find((a) => a.startsWith('--limit='))?.slice(8) ?? 4);
+  // --shipped-only: only the JPEG baseline and what the import ships, no search for equal SSIM
+  const shippedOnly = process.argv.includes('--shipped-only');
   const galleries = fs.readdirSync(folder, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name).sort();
   const rows = {};
   for (const g of galleries) {
@@ -107,7 +109,7 @@ async function main() {
           row.n += 1;
           row.jpeg += jpeg.length;
           row.ssim += target;
-          for (const format of ['webp', 'avif']) {
+          for (const format of shippedOnly ? [] : ['webp', 'avif']) {
             const m = await matching(format, lossless, ref, spec, target);
             row[format] += m ? m.bytes : jpeg.length;
             row[`${format}Q`].push(m ? m.q : 100);

@@ -6,16 +6,18 @@ import sharp from 'sharp';
 /**
  * Encoders of the renditions; fixed settings, so two runs write the same bytes. Each rendition's
  * format was chosen by measurement (scripts/measure-renditions.mjs, see the README): WebP where it
- * saves a quarter of the bytes at the SSIM of the JPEG, JPEG where it does not.
+ * saves a quarter of the bytes at the SSIM of the JPEG at quality 80 (WebP 80 reaches that SSIM on
+ * the sample pictures with a third fewer bytes for cells and the viewer's frame), JPEG where it
+ * does not (the tiles: a fifth at most).
  */
 const JPEG = (quality) => ({ ext: 'jpg', options: { quality, mozjpeg: true } });
 const WEBP = (quality) => ({ ext: 'webp', options: { quality, effort: 4, smartSubsample: false } });
 
 /** Smaller renditions, centre-cropped; sizes are width x height. */
 export const PICTURE_RENDITIONS = [
-  { key: 'cell160', width: 160, height: 160, format: WEBP(88) },
-  { key: 'cell384', width: 384, height: 384, format: WEBP(88) },
-  { key: 'view540', width: 540, height: 1170, format: WEBP(82) },
+  { key: 'cell160', width: 160, height: 160, format: WEBP(80) },
+  { key: 'cell384', width: 384, height: 384, format: WEBP(80) },
+  { key: 'view540', width: 540, height: 1170, format: WEBP(80) },
 ];
 export const COVER_RENDITIONS = [
   { key: 'tile270', width: 270, height: 540, format: JPEG(80) },
