@@ -1,9 +1,26 @@
 // Metro: the packaged pictures keep the case of their uploaded extension ("JPG" and "jpg"),
-// local web pages ship as html assets, and the web build's fonts are WOFF2.
+// local web pages ship as html assets, and the web build's fonts are WOFF2. VOYAGRID_CONTENT_ROOT
+// (a folder inside the project that `import-pictures --root=` wrote) builds the app with that
+// folder's galleries in place of the committed ones, without touching them: the browser test of
+// an imported folder uses it.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 for (const ext of ['JPG', 'jpg', 'html', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
+}
+
+const contentRoot = process.env.VOYAGRID_CONTENT_ROOT;
+if (contentRoot) {
+  const generated = path.join(__dirname, 'src', 'config', 'generated');
+  const replacement = path.join(path.resolve(__dirname, contentRoot), 'src', 'config', 'generated');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === generated)
+      return { ...resolved, filePath: path.join(replacement, path.basename(resolved.filePath)) };
+    return resolved;
+  };
 }
 module.exports = config;

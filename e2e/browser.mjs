@@ -14,6 +14,8 @@ export const DIST = join(ROOT, 'dist');
 export const DIST_REPORTING = join(ROOT, 'dist-reporting');
 /** The same build under another app name: a new version to update to. */
 export const DIST_NEXT = join(ROOT, 'dist-next');
+/** This build with its galleries imported from a folder of two (see importedContent.mjs). */
+export const DIST_IMPORTED = join(ROOT, 'dist-imported');
 
 export const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 

@@ -2,12 +2,15 @@
 // the test server's own origin (see statsSettings.mjs), and the same build with an
 // error-reporting address set (dist-reporting/), for the start-up of a reporting client; then
 // the same build under another app name (dist-next/), the new version an open page is offered.
+// Last of the side exports, the same build with its galleries imported from a folder of two
+// (dist-imported/, see importedContent.mjs).
 // Each is finished as `npm start` finishes it: manifest, icons, service worker.
 import { spawnSync } from 'node:child_process';
 
 import { finishWebExport } from '../scripts/web-offline.mjs';
 
-import { DIST, DIST_NEXT, DIST_REPORTING, ROOT } from './browser.mjs';
+import { DIST, DIST_IMPORTED, DIST_NEXT, DIST_REPORTING, ROOT } from './browser.mjs';
+import { IMPORTED_CONTENT, buildImportedContent } from './importedContent.mjs';
 import { E2E_EXPORT_ENV, E2E_NEXT_ENV, E2E_REPORTING_ENV } from './statsSettings.mjs';
 
 async function exportWeb(dir, env) {
@@ -22,5 +25,7 @@ async function exportWeb(dir, env) {
 
 await exportWeb(DIST_REPORTING, { ...E2E_EXPORT_ENV, ...E2E_REPORTING_ENV });
 await exportWeb(DIST_NEXT, { ...E2E_EXPORT_ENV, ...E2E_NEXT_ENV });
+await buildImportedContent();
+await exportWeb(DIST_IMPORTED, { ...E2E_EXPORT_ENV, VOYAGRID_CONTENT_ROOT: IMPORTED_CONTENT });
 // the main export last: `dist/` is what `npm start` and the other tests serve
 await exportWeb(DIST, E2E_EXPORT_ENV);

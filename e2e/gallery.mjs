@@ -2,7 +2,7 @@
 // paging and the controls of the viewer, sharing a picture, cropping one and setting it as the
 // wallpaper (downloads on the web), and a picture file that cannot be loaded.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DASHBOARD, GALLERIES, expectScreen, near, openApp, pathOf, shown, swipe } from './app.mjs';
@@ -19,7 +19,8 @@ const PICTURES = (() => {
   const source = readFileSync(join(ROOT, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
   const start = source.indexOf(`galleryId: '${GALLERY_ID}'`);
   assert.ok(start >= 0, `${GALLERY_ID} in the generated gallery content`);
-  const block = source.slice(start, source.indexOf('],', start));
+  const list = source.indexOf('pictures: [', start);
+  const block = source.slice(list, source.indexOf('],', list));
   return [...block.matchAll(/\{ image: '([^']+)', title: '([^']+)'/g)].map(([, image, title]) => ({
     image,
     title,
@@ -181,7 +182,7 @@ test('gallery: Gallery 1 from its tile shows 15 loaded cells in order, 3 a row, 
     if (col > 0) near(c.box.y, cells[i - 1].box.y, 0.5, `${c.title} in the row of ${cells[i - 1].title}`);
     // the rendition made for cells, sharp enough for this screen
     const stem = PICTURES[i].file.replace(/\.[^.]+$/, '');
-    assert.match(c.image.src, new RegExp(`/${stem}\\.cell(160|384)\\.[0-9a-f]+\\.jpg$`), `${c.title} image`);
+    assert.match(c.image.src, new RegExp(`/${stem}\\.cell(160|384)\\.[0-9a-f]+\\.webp$`), `${c.title} image`);
     const wanted = Math.min(c.box.width * dpr, c.image.largest);
     assert.ok(c.image.fileWidth >= wanted * 0.95, `${c.title}: a ${c.image.fileWidth} px file for ${Math.round(wanted)} px`);
   });
@@ -312,7 +313,12 @@ test('viewer: share on the web hands the picture on screen to the Web Share API,
   await shot('sharing');
   const shared = await (await page.waitForFunction(() => window.__shared)).jsonValue();
   assert.deepEqual(shared, [{ name: picture.file, type: 'image/jpeg', size: packaged.length }], 'the file handed to navigator.share');
-  assert.ok(shared[0].size > 100000, `a full picture, ${shared[0].size} bytes`);
+  // the full picture, larger than any rendition made of it
+  const derived = join(DIST, 'assets', 'assets', 'derived', GALLERY_ID);
+  const stem = picture.file.replace(/\.[^.]+$/, '');
+  const renditions = readdirSync(derived).filter((f) => f.startsWith(`${stem}.`)).map((f) => statSync(join(derived, f)).size);
+  assert.equal(renditions.length, 3, `the renditions of ${picture.file}`);
+  assert.ok(shared[0].size > Math.max(...renditions), `a full picture, ${shared[0].size} bytes, renditions ${renditions}`);
   assert.equal(await page.evaluate(() => window.__dialogWhileSharing), true, 'the dialog was up while the share sheet was');
   await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the share'));
 

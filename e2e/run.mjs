@@ -625,6 +625,7 @@ await import('./routes.mjs'); // addresses, quick taps, and the screen reader's 
 await import('./early.mjs'); // the pre-rendered dashboard before its script has run
 await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
+await import('./imported.mjs'); // the app built from an imported folder of two galleries
 
 // --- run --------------------------------------------------------------------------------
 

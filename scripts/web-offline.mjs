@@ -31,10 +31,23 @@ const WORKER_SOURCE = join(ROOT, 'src', 'platform', 'offlineCopy', 'worker', 'sw
  * first visit would spend a phone's data plan on pictures never looked at).
  */
 export const PICTURE_PRECACHE_BUDGET = 32 * 1024 * 1024;
-const PICTURES_DIR = 'assets/assets/downloaded_assets';
+/** Where the export keeps the full pictures: under assets/assets/, or deeper for content built from another folder. */
+function picturesDir(dist) {
+  const queue = ['assets'];
+  while (queue.length > 0) {
+    const rel = queue.shift();
+    const dir = join(dist, rel);
+    if (rel.endsWith('/downloaded_assets') && readdirSync(dir).some((d) => d.startsWith('photogallery_'))) return rel;
+    if (rel.split('/').length > 5) continue;
+    for (const e of readdirSync(dir, { withFileTypes: true })) if (e.isDirectory() && e.name !== 'node_modules') queue.push(`${rel}/${e.name}`);
+  }
+  return undefined;
+}
 
 /** The full pictures to store ahead, as paths under dist: every gallery's first ones, in turn. */
 function picturesWithinBudget(dist, budget) {
+  const PICTURES_DIR = picturesDir(dist);
+  if (PICTURES_DIR === undefined) return [];
   const root = join(dist, PICTURES_DIR);
   const galleries = readdirSync(root)
     .filter((d) => d.startsWith('photogallery_'))
@@ -128,7 +141,7 @@ async function writeServiceWorker(dist, pictureBudget) {
       '*.html',
       '_expo/**/*.{js,css}',
       'assets/**/*.{ttf,woff2,png,html,json}',
-      'assets/assets/derived/**/*',
+      'assets/**/derived/photogallery_*/*',
       'icons/*.png',
       'manifest.webmanifest',
       ...pictures,

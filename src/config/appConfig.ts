@@ -1,5 +1,5 @@
-// This build's configuration tree, "Voyagrid": six galleries, a privacy-policy page, the
-// dashboard and the about screen. Built once per process (start-up builds it first); every
+// This build's configuration tree, "Voyagrid": the imported galleries, a privacy-policy page,
+// the dashboard and the about screen. Built once per process (start-up builds it first); every
 // place that refers to a screen shares that screen's one record.
 import { Platform } from 'react-native';
 
@@ -31,14 +31,10 @@ export const DASHBOARD_ROUTE = '/dashboard_1623502163_00553e36cd';
 export const WEBSITE_ROUTE = '/website_1623503096_9a95966bc9';
 export const ABOUT_ROUTE = '/about';
 export const NATIVE_AD_CARD_KEY = 'nativeadcard_1623502993_6889a746f8';
-export const GALLERY_ROUTES: readonly string[] = [
-  '/photogallery_1623502657_e9907d1f36',
-  '/photogallery_1623502843_c83a725cbf',
-  '/photogallery_1623502841_b005d57fb8',
-  '/photogallery_1623502840_451c3ef8d7',
-  '/photogallery_1623502838_8e40f540cc',
-  '/photogallery_1623502833_0015ceabd2',
-];
+/** The galleries' routes, in the imported order: each is "/" and the gallery's id. */
+export const GALLERY_ROUTES: readonly string[] = GENERATED_GALLERIES.map((g) => `/${g.galleryId}`);
+/** The native-ad card stands after this many galleries on the dashboard (after the last when fewer). */
+export const NATIVE_AD_CARD_POSITION = 4;
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -141,8 +137,8 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
       kind: 'gallery',
       route: GALLERY_ROUTES[index],
       icon: faIcon(0xf302, settings),
-      title: `Gallery ${index + 1}`,
-      searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
+      title: generated.title,
+      searchKeywords: [...generated.keywords, ...pictures.flatMap((p) => [p.title, p.title])],
       navigationStyle: 'backButton',
       screenTheme: screenTheme(),
       showBanner: true,
@@ -184,9 +180,9 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
     nativeAdSettings: { networks: ['adMobNative', 'facebookNative'] },
     columns: 2,
     items: [
-      ...GALLERY_ROUTES.slice(0, 4).map((route) => ({ screenRoute: route, tileKey: DASHBOARD_ROUTE })),
+      ...GALLERY_ROUTES.slice(0, NATIVE_AD_CARD_POSITION).map((route) => ({ screenRoute: route, tileKey: DASHBOARD_ROUTE })),
       { screenRoute: DASHBOARD_ROUTE, tileKey: NATIVE_AD_CARD_KEY },
-      ...GALLERY_ROUTES.slice(4).map((route) => ({ screenRoute: route, tileKey: DASHBOARD_ROUTE })),
+      ...GALLERY_ROUTES.slice(NATIVE_AD_CARD_POSITION).map((route) => ({ screenRoute: route, tileKey: DASHBOARD_ROUTE })),
     ],
   };
 
