@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DASHBOARD, GALLERIES, expectScreen, near, openApp, pathOf, shown, swipe } from './app.mjs';
+import { DASHBOARD, GALLERIES, expectScreen, near, openApp, pathOf, shown, swipe, waitForApp } from './app.mjs';
 import { DIST, ROOT } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 
@@ -525,7 +525,9 @@ test('gallery: a cell is a button named after its picture, a progress bar while 
     await released;
     await route.continue();
   });
-  await openApp(page, base, GALLERY);
+  // the page's load waits for the pictures of its pre-rendered grid, the held one too
+  await page.goto(base + GALLERY, { waitUntil: 'domcontentloaded' });
+  await waitForApp(page);
   const roles = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="picture-tile"]')]
