@@ -609,7 +609,7 @@ export function goalTable(rows) {
     r.reference ? '·' : r.met === false ? '✗' : r.met === undefined ? '?' : ' ',
     r.goal,
     figure(r.app, r.unit) + (r.extra ? ` (${r.extra})` : ''),
-    r.absolute ? '—' : figure(r.baseline, r.unit),
+    r.baseline === undefined ? '—' : figure(r.baseline, r.unit),
     r.ratio === undefined ? '—' : r.ratio.toFixed(2),
     r.absolute ? `≤ ${figure(r.limit, r.unit)}` : `≤ ${r.limit}×`,
   ]);
