@@ -313,5 +313,8 @@ export async function run({ browser, base, pages, layout, profiles, rounds }) {
       );
     }
   }
+  // the slow profile's goals first (the headline), the figures kept for reference last
+  const rank = (g) => (g.reference ? 2 : /slow|JS/.test(g.goal) ? 0 : 1);
+  goals.sort((a, b) => rank(a) - rank(b));
   return { goals, report };
 }
