@@ -401,7 +401,14 @@ export function answerCollector({ kind, title, target }) {
   };
   const frame = () => {
     if (target && stored().painted === undefined && [...document.querySelectorAll(target)].some(onTop)) store({ painted: epoch() });
-    if (stored().answered === undefined && answered()) store({ answered: epoch(), path: location.pathname });
+    if (stored().answered === undefined && answered()) {
+      // the scripts this page had asked for by then: what the user waited for
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => e.name);
+      store({ answered: epoch(), path: location.pathname, scripts });
+    }
     if (stored().answered === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -418,7 +425,8 @@ export const TAP_EVERY_MS = 100;
  * thread is busy they wait in the browser's input queue, as a finger's taps would.
  * Returns ms from navigation start: `painted` (target first on screen), `firstTap`, `answered`;
  * `taps`: the finger's taps (one per 100 ms from the first) until the answer or the new page,
- * `ignored`: those but the last, `delivered`: how many of them the browser had taken by then.
+ * `ignored`: those but the last, `delivered`: how many of them the browser had taken by then;
+ * `scripts`: the scripts the answering page had requested when it answered.
  */
 export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
   const { page, cdp } = open;
@@ -486,6 +494,7 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
     answered: from(result.answered),
     newPageAt: from(loadingAt),
     endedOn: result.path,
+    scripts: result.scripts ?? [],
     taps,
     delivered: sent.filter((t) => t <= until).length,
     ignored: taps - 1,
@@ -496,7 +505,8 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
 
 /** `expo export --platform web` of this project into `dir` with `env` set, then the offline step. */
 export async function exportApp(dir, env, { serviceWorker = env.VOYAGRID_SERVICE_WORKER ?? '' } = {}) {
-  console.log(`exporting ${dir.slice(ROOT.length + 1)} (${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ') || 'default settings'}) …`);
+  const settings = Object.entries(env).filter(([k]) => !k.startsWith('VOYAGRID_STATS_'));
+  console.log(`exporting ${dir.slice(ROOT.length + 1)} (${settings.map(([k, v]) => `${k}=${v}`).join(' ') || 'default settings'}) …`);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
     cwd: ROOT,
     env: { ...process.env, ...env },

@@ -16,7 +16,9 @@
 //     thread to be free.
 // JS for the first screen: every script the page requested before it hydrated (React attached
 // its props to the search action on A, to the one Text on C), each file gzipped at level 9 by
-// the bench (the server's own gzip, level 6, is in the transfer sizes).
+// the bench (the server's own gzip, level 6, is in the transfer sizes); also, on A, the scripts
+// requested by the time the search tap was answered (the same before hydration unless the page
+// answers earlier).
 
 import {
   DASHBOARD,
@@ -244,8 +246,11 @@ export async function run({ browser, base, pages, layout, profiles, rounds }) {
     const appJs = scriptsOf(r.app, DIST);
     const blankJs = scriptsOf(r.blank, blankDir);
     const files = gzipScripts(DIST, r.app[0].firstScreenScripts).files;
+    // the same pages' scripts requested by the time the search tap was answered
+    const answerJs = median(r['app-search'].map((x) => gzipScripts(DIST, x.scripts).total));
     console.log(`  first screen's JS, gzip -9: A ${kb(appJs)} KiB in ${files.length} files (${files.map((f) => `${f.path.split('/').pop()} ${kb(f.gzip)}`).join(', ')}); C ${kb(blankJs)} KiB`);
-    report.profiles[profile.name] = { loads, search, tile, blank: blankSummary, js: { app: appJs, blank: blankJs, files }, runs: r };
+    console.log(`  A's scripts requested by the time the search tap was answered: ${kb(answerJs)} KiB gzip -9`);
+    report.profiles[profile.name] = { loads, search, tile, blank: blankSummary, js: { app: appJs, answer: answerJs, blank: blankJs, files }, runs: r };
     const slow = profile.name === 'slow';
     const reference = !slow;
     goals.push(
@@ -276,7 +281,9 @@ export async function run({ browser, base, pages, layout, profiles, rounds }) {
           baseline: blankJs,
           unit: 'KiB',
           limit: 1.3,
-          meaning: 'every script requested before hydration, gzip -9 by the bench, against a blank Expo Router app of the same SDK built by the bench',
+          extra: `${kb(answerJs)} KiB by the answer to search`,
+          meaning:
+            'every script the dashboard requested before it hydrated (in brackets: before it answered the search tap, slow), each file gzip -9 by the bench, against every script of a blank Expo Router app of the same SDK built by the bench, requested before it hydrated',
         }),
         goal({
           goal: 'hydrated, slow',
