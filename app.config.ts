@@ -40,6 +40,18 @@ function serviceWorkerSetting(): string {
   throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${value}`);
 }
 
+/**
+ * Development only: Gallery 1 holds this many pictures (its own repeated in order), so a long
+ * grid can be measured. Empty is off; anything but a whole number 16..5000 stops the build.
+ */
+export function benchGallerySize(): number {
+  const value = env('VOYAGRID_BENCH_GALLERY_SIZE', '');
+  if (value === '') return 0;
+  const size = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (size >= 16 && size <= 5000) return size;
+  throw new Error(`VOYAGRID_BENCH_GALLERY_SIZE must be a whole number from 16 to 5000, or empty, not ${value}`);
+}
+
 /** A Google service file given as a build setting; a path that names no file stops the build. */
 function googleServicesFile(name: string): string | undefined {
   const value = env(name, '');
@@ -75,6 +87,7 @@ export function readBuildSettings(): BuildSettings {
     testAds: env('VOYAGRID_TEST_ADS', ''),
     appName: env('VOYAGRID_APP_NAME', 'Voyagrid'),
     serviceWorker: serviceWorkerSetting(),
+    benchGallerySize: benchGallerySize(),
   };
 }
 

@@ -15,6 +15,8 @@ import { join } from 'node:path';
 
 import { DASHBOARD, PHONE, ROOT, launchChromium, serveOnFreePort } from '../e2e/browser.mjs';
 
+import { PROFILES as BENCH_PROFILES, median } from './lib.mjs';
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT = join(ROOT, 'bench', 'out');
 const NO_UNITS = Object.fromEntries(
@@ -37,10 +39,7 @@ if (process.env.BENCH_SKIP_EXPORT !== '1') {
   exportTo(join(OUT, 'ads'), {});
 }
 
-const PROFILES = [
-  { name: 'normal', cpu: 1 },
-  { name: 'slow phone', cpu: 4, network: { latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 } },
-];
+const PROFILES = [BENCH_PROFILES.normal, BENCH_PROFILES.slow];
 
 function collector() {
   const t = { paints: [] };
@@ -76,7 +75,7 @@ async function load(browser, base, profile, testAds) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.hydrated !== undefined, null, { timeout: 60000, polling: 20 });
@@ -90,11 +89,6 @@ async function load(browser, base, profile, testAds) {
   return { covers: paints.length >= 4 ? paints[3] : undefined, hydrated: t.hydrated, open: t.openAt, tapToOpen: t.openAt - t.tapAt };
 }
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length ? (s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2) : undefined;
-};
 
 const browser = await launchChromium();
 const noads = await serveOnFreePort(join(OUT, 'noads'));

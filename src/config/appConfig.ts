@@ -3,6 +3,7 @@
 // place that refers to a screen shares that screen's one record.
 import { Platform } from 'react-native';
 
+import { repeatPictures } from './benchGallery';
 import { loadBuildSettings, type BuildSettings } from './buildSettings';
 import { GENERATED_GALLERIES } from './generated/galleryContent';
 import { deepFreeze } from './records';
@@ -126,19 +127,21 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
   };
 
   const galleries: GalleryConfig[] = GENERATED_GALLERIES.map((generated, index) => {
-    const pictures: Picture[] = generated.pictures.map((p) => ({
+    const packaged: Picture[] = generated.pictures.map((p) => ({
       image: p.image,
       title: p.title,
       description: '',
       fileName: p.fileName,
     }));
+    // the long gallery of a measuring build; search keeps to the packaged titles
+    const pictures = index === 0 ? repeatPictures(packaged, settings.benchGallerySize) : packaged;
     return {
       ...common,
       kind: 'gallery',
       route: GALLERY_ROUTES[index],
       icon: faIcon(0xf302, settings),
       title: generated.title,
-      searchKeywords: [...generated.keywords, ...pictures.flatMap((p) => [p.title, p.title])],
+      searchKeywords: [...generated.keywords, ...packaged.flatMap((p) => [p.title, p.title])],
       navigationStyle: 'backButton',
       screenTheme: screenTheme(),
       showBanner: true,

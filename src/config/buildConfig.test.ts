@@ -8,6 +8,7 @@ import type { ConfigContext } from 'expo/config';
 import appConfigFor, { readBuildSettings } from '../../app.config';
 
 import { buildAppConfig } from './appConfig';
+import type { GalleryConfig } from './types';
 
 function withEnv<T>(env: Record<string, string>, body: () => T): T {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
@@ -67,5 +68,52 @@ describe('build settings for telemetry', () => {
     withEnv({ VOYAGRID_GOOGLE_SERVICES_IOS: join(dir, 'missing.plist') }, () => {
       expect(() => expoConfig()).toThrow(/VOYAGRID_GOOGLE_SERVICES_IOS names a file that does not exist/);
     });
+  });
+});
+
+describe('the long-gallery build setting', () => {
+  const galleries = (size: string) =>
+    withEnv({ VOYAGRID_BENCH_GALLERY_SIZE: size }, () =>
+      buildAppConfig(readBuildSettings())
+        .screens.map((s) => s.config)
+        .filter((c): c is GalleryConfig => c.kind === 'gallery'),
+    );
+
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['16', 16],
+    [' 1000 ', 1000],
+    ['5000', 5000],
+  ])('reads %j as %d', (value, size) => {
+    withEnv({ VOYAGRID_BENCH_GALLERY_SIZE: value }, () => expect(readBuildSettings().benchGallerySize).toBe(size));
+  });
+
+  it.each(['15', '5001', '0', '-20', '100.5', '1e3', '0x40', 'many'])('stops the build on %j', (value) => {
+    withEnv({ VOYAGRID_BENCH_GALLERY_SIZE: value }, () => {
+      expect(() => readBuildSettings()).toThrow(/VOYAGRID_BENCH_GALLERY_SIZE must be a whole number from 16 to 5000/);
+    });
+  });
+
+  it('leaves every gallery as packaged when off', () => {
+    expect(galleries('').map((g) => g.pictureSource.pictures.length)).toEqual([15, 15, 15, 15, 15, 15]);
+  });
+
+  it('repeats the first gallery in order with titles that go on counting, and no other gallery', () => {
+    const [first, ...others] = galleries('40');
+    const packaged = galleries('')[0].pictureSource.pictures;
+    const pictures = first.pictureSource.pictures;
+    expect(pictures).toHaveLength(40);
+    expect(pictures.slice(0, 15)).toEqual(packaged);
+    expect(pictures.map((p) => p.image)).toEqual([...packaged, ...packaged, ...packaged].slice(0, 40).map((p) => p.image));
+    expect(pictures.slice(14, 17).map((p) => [p.title, p.fileName])).toEqual([
+      ['Wallpaper (1)', 'Wallpaper (1).JPG'],
+      ['Wallpaper (16)', 'Wallpaper (16).JPG'],
+      ['Wallpaper (17)', 'Wallpaper (17).JPG'],
+    ]);
+    expect(new Set(pictures.map((p) => p.title)).size).toBe(40);
+    expect(others.map((g) => g.pictureSource.pictures.length)).toEqual([15, 15, 15, 15, 15]);
+    // search still finds the gallery by its packaged pictures only
+    expect(first.searchKeywords).toEqual(galleries('')[0].searchKeywords);
   });
 });

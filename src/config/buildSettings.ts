@@ -30,6 +30,8 @@ export interface BuildSettings {
   readonly appName: string;
   /** Web only: "off" ships a service worker that removes itself; the page then registers none. */
   readonly serviceWorker: string;
+  /** Development only: the number of pictures Gallery 1 holds, its own repeated; 0 is off. */
+  readonly benchGallerySize: number;
 }
 
 const EMPTY_SETTINGS: BuildSettings = {
@@ -57,6 +59,7 @@ const EMPTY_SETTINGS: BuildSettings = {
   testAds: '',
   appName: 'Voyagrid',
   serviceWorker: 'off',
+  benchGallerySize: 0,
 };
 
 /** The settings baked into this build; missing ones fall back to empty (feature off). */
