@@ -1,5 +1,5 @@
 // One grid cell: the picture cropped to a square, a progress indicator while it decodes, a fade
-// once it is in, and the error icon when it cannot be loaded. A tap opens the viewer. To a screen
+// once a picture that came late is in (one at hand as the cell is built shows at once), and the error icon when it cannot be loaded. A tap opens the viewer. To a screen
 // reader the cell is a button named after the picture: a progress bar while the picture loads,
 // the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
@@ -9,12 +9,13 @@ import type { View as ViewType } from 'react-native';
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
-import { AssetImage } from '../../shell/AssetImage';
+import { AssetImage, type PictureLoad } from '../../shell/AssetImage';
 import { assetCandidates } from '../../shell/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 import { PictureFailure } from './PictureFailure';
 import { useCellView } from './cellLocator';
+import { BLOCK_ROWS } from './gridLayout';
 import { ProgressRing } from './ProgressRing';
 import { viewerRoute } from './viewer/viewerRoute';
 
@@ -50,10 +51,17 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
     [registerView],
   );
 
-  const onLoad = useCallback(() => {
+  const onLoad = useCallback((load: PictureLoad) => {
     if (shown.current) return;
     shown.current = true;
     setLoading({ kind: 'loaded' });
+    // a picture at hand as the cell is built shows at once; one that comes later fades in
+    if (load.atOnce) {
+      pictureOpacity.setValue(1);
+      indicatorOpacity.setValue(0);
+      setIndicatorGone(true);
+      return;
+    }
     Animated.parallel([
       Animated.timing(pictureOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: true }),
       Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: true }),
@@ -113,6 +121,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
               path={picture.image}
               rendition="cell"
               sizeHint={140}
+              lazy={index >= BLOCK_ROWS * config.gridColumns}
               style={styles.fill}
               onLoad={onLoad}
               onError={onError}
