@@ -14,6 +14,8 @@ export const DIST = join(ROOT, 'dist');
 export const DIST_REPORTING = join(ROOT, 'dist-reporting');
 /** The same build under another app name: a new version to update to. */
 export const DIST_NEXT = join(ROOT, 'dist-next');
+/** The same build with a long Gallery 1 (VOYAGRID_BENCH_GALLERY_SIZE): the grid far down. */
+export const DIST_LARGE = join(ROOT, 'dist-large');
 
 export const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 
