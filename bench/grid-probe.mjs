@@ -2,7 +2,8 @@
 // through the DevTools protocol (the browser's own momentum follows) and reports the long tasks of the flings and the cells in
 // view that show no picture 200 ms after each fling has come to rest.
 //   node bench/grid-probe.mjs [export dir, default dist-large/]
-//   env: PROBE_CPU ("1,4"), PROBE_ROUNDS (3), PROBE_FLINGS (4)
+//   env: PROBE_CPU ("1,4"), PROBE_ROUNDS (3), PROBE_FLINGS (4), PROBE_STEP (50: px per 8 ms move;
+//        50 is a brisk flick of ~6 px/ms, 100 a very hard one)
 // The export should be made with VOYAGRID_BENCH_GALLERY_SIZE (1000) so that the grid is long.
 import { resolve } from 'node:path';
 
@@ -12,6 +13,7 @@ const DIR = resolve(process.argv[2] ?? `${ROOT}/dist-large`);
 const CPUS = (process.env.PROBE_CPU ?? '1,4').split(',').map(Number);
 const ROUNDS = Number(process.env.PROBE_ROUNDS ?? 3);
 const FLINGS = Number(process.env.PROBE_FLINGS ?? 4);
+const STEP = Number(process.env.PROBE_STEP ?? 50);
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
 
 // in the page before any script: long tasks from the start, and the time of each scroll's end
@@ -59,13 +61,15 @@ function inspect() {
   return { places, blank, fading, scrollTop: Math.round(scroller.scrollTop), names: names.slice(0, 3) };
 }
 
-/** A quick upward swipe, 500 px in 80 ms, released while moving: the browser flings on. */
+/** A quick upward swipe, moves of STEP px 8 ms apart, released while moving: the browser flings on. */
 async function fling(cdp) {
   const t0 = Date.now() / 1000;
   const touch = (type, y, t) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y }], timestamp: t0 + t });
-  await touch('touchStart', 750, 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', 750 - i * 50, i * 0.008);
-  await touch('touchEnd', undefined, 0.088);
+  const from = 850;
+  const moves = Math.min(10, Math.floor(700 / STEP));
+  await touch('touchStart', from, 0);
+  for (let i = 1; i <= moves; i++) await touch('touchMove', from - i * STEP, i * 0.008);
+  await touch('touchEnd', undefined, (moves + 1) * 0.008);
 }
 
 async function round(browser, base, cpu) {

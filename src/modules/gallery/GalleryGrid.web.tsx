@@ -96,16 +96,23 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   }, [onEndReached]);
   useEffect(() => {
     const root = scrollNode(scroll.current);
-    if (!root || typeof IntersectionObserver === 'undefined') return;
-    const near = new IntersectionObserver(
+    if (!root) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      // a browser without observers gets every block, built while it idles
+      build([...watched.current.keys()], false);
+      return;
+    }
+    const nearView = new IntersectionObserver(
       (entries) => {
-        const wanted = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.block));
-        if (wanted.length) build(wanted, false);
+        const near = entries.filter((e) => e.isIntersecting);
+        // a block once near is built for good: no need to watch it any longer
+        for (const e of near) nearView.unobserve(e.target);
+        if (near.length) build(near.map((e) => Number((e.target as HTMLElement).dataset.block)), false);
       },
       { root, rootMargin: `${REACH} 0px` },
     );
-    reach.current = near;
-    for (const node of watched.current.values()) near.observe(node);
+    reach.current = nearView;
+    for (const node of watched.current.values()) nearView.observe(node);
     // only a move to the end asks for more: a list that ends in view from the start does not
     let endInView = true;
     const atEnd = new IntersectionObserver(
@@ -120,7 +127,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
     );
     if (end.current) atEnd.observe(end.current);
     return () => {
-      near.disconnect();
+      nearView.disconnect();
       atEnd.disconnect();
       reach.current = null;
     };
