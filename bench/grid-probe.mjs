@@ -65,8 +65,8 @@ function inspect() {
 async function fling(cdp) {
   const t0 = Date.now() / 1000;
   const touch = (type, y, t) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y }], timestamp: t0 + t });
-  const from = 850;
-  const moves = Math.min(10, Math.floor(700 / STEP));
+  const from = 780; // above the banner strip
+  const moves = Math.min(10, Math.floor(600 / STEP));
   await touch('touchStart', from, 0);
   for (let i = 1; i <= moves; i++) await touch('touchMove', from - i * STEP, i * 0.008);
   await touch('touchEnd', undefined, (moves + 1) * 0.008);

@@ -1,9 +1,9 @@
 // Web: the grid of a gallery as CSS grid blocks of a few rows each, in one scroll view. Scrolling
 // is the browser's own: no script runs per scroll frame. A block's height is a CSS function of the
-// grid's width, so a block that is not built yet keeps its exact place, and blocks are built
-// (in a transition, so React yields while it builds them) when they come within reach of the
-// view, as an intersection observer tells. Built blocks stay; the browser skips their rendering
-// while they are far off screen (content-visibility), and their pictures load lazily.
+// grid's width, so a block that is not built yet keeps its exact place, and blocks are built one
+// at a time (each in a transition, so React yields while it builds them) when they come within
+// reach of the view, as an intersection observer tells. Built blocks stay; the browser skips
+// their rendering while they are far off screen (content-visibility); their pictures load lazily.
 import {
   createElement,
   forwardRef,
@@ -79,11 +79,36 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   const blocks = blockRanges(pictures.length, columns);
   // the first render (the same on the server) builds the blocks of the first screen
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(firstBlocks(pictures.length, columns)));
-  const build = useCallback((wanted: readonly number[], urgent: boolean) => {
-    const add = () => setBuilt((was) => (wanted.every((b) => was.has(b)) ? was : new Set([...was, ...wanted])));
-    if (urgent) add();
-    else startTransition(add);
+  // Blocks wanted near the view wait in a queue, nearest first, and are built one at a time, each
+  // in a transition of its own: every step is a short task, and the view is never held up.
+  const builtNow = useRef(built);
+  const queue = useRef<number[]>([]);
+  const building = useRef(false);
+  const pump = useCallback(() => {
+    if (building.current) return;
+    let next = queue.current.shift();
+    while (next !== undefined && builtNow.current.has(next)) next = queue.current.shift();
+    if (next === undefined) return;
+    const block = next;
+    building.current = true;
+    startTransition(() => setBuilt((was) => new Set([...was, block])));
   }, []);
+  useEffect(() => {
+    builtNow.current = built;
+    building.current = false;
+    pump();
+  }, [built, pump]);
+  const build = useCallback(
+    (wanted: readonly number[], urgent: boolean) => {
+      if (urgent) {
+        setBuilt((was) => (wanted.every((b) => was.has(b)) ? was : new Set([...was, ...wanted])));
+        return;
+      }
+      queue.current = [...wanted, ...queue.current.filter((b) => !wanted.includes(b))];
+      pump();
+    },
+    [pump],
+  );
 
   // Which blocks come within reach, and when the end of the list comes into view. The observers
   // answer only when something crosses their bounds: nothing runs per scroll frame.
@@ -107,6 +132,11 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
         const near = entries.filter((e) => e.isIntersecting);
         // a block once near is built for good: no need to watch it any longer
         for (const e of near) nearView.unobserve(e.target);
+        const middle = (e: IntersectionObserverEntry) => {
+          const view = e.rootBounds ?? root.getBoundingClientRect();
+          return Math.abs(e.boundingClientRect.top + e.boundingClientRect.height / 2 - (view.top + view.height / 2));
+        };
+        near.sort((a, b) => middle(a) - middle(b));
         if (near.length) build(near.map((e) => Number((e.target as HTMLElement).dataset.block)), false);
       },
       { root, rootMargin: `${REACH} 0px` },

@@ -1,11 +1,13 @@
-import { BLOCK_ROWS, EAGER_LIMIT, blockHeightCss, blockOf, blockRanges, firstBlocks } from './gridLayout';
+import { BLOCK_ROWS, EAGER_LIMIT, FIRST_ROWS, blockHeightCss, blockOf, blockRanges, firstBlocks } from './gridLayout';
+
+const upTo = (n: number) => Array.from({ length: n }, (_, b) => b);
 
 describe('the blocks of the web grid', () => {
   const size = BLOCK_ROWS * 3;
 
   it.each([
     [0, []],
-    [15, [{ start: 0, count: 15 }]],
+    [10, [{ start: 0, count: 10 }]],
     [size, [{ start: 0, count: size }]],
     [size + 1, [{ start: 0, count: size }, { start: size, count: 1 }]],
   ])('%d pictures in three columns make %j', (count, blocks) => {
@@ -23,10 +25,10 @@ describe('the blocks of the web grid', () => {
   });
 
   it.each([
-    [15, [0]],
-    [EAGER_LIMIT, [0, 1, 2]],
-    [EAGER_LIMIT + 1, [0]],
-    [1000, [0]],
+    [15, upTo(Math.ceil(15 / (BLOCK_ROWS * 3)))],
+    [EAGER_LIMIT, upTo(Math.ceil(EAGER_LIMIT / (BLOCK_ROWS * 3)))],
+    [EAGER_LIMIT + 1, upTo(Math.ceil(FIRST_ROWS / BLOCK_ROWS))],
+    [1000, upTo(Math.ceil(FIRST_ROWS / BLOCK_ROWS))],
     [0, []],
   ])('builds first, for %d pictures, the blocks %j', (count, blocks) => {
     expect(firstBlocks(count, 3)).toEqual(blocks);

@@ -3,8 +3,10 @@
 import type { GalleryConfig, Picture } from '../../config/types';
 
 export const GAP = 4;
-/** Rows in a block of the web grid. */
-export const BLOCK_ROWS = 8;
+/** Rows in a block of the web grid: few enough that building one is a short task on a slow phone. */
+export const BLOCK_ROWS = 4;
+/** Rows built with the grid and whose pictures load at once: more than a phone's first screen. */
+export const FIRST_ROWS = 8;
 /** A gallery of at most this many pictures is built whole at once. */
 export const EAGER_LIMIT = 60;
 
@@ -41,7 +43,8 @@ export function blockOf(index: number, columns: number): number {
 /** The blocks built before the grid is on screen: all of a short gallery, the first screen of a long one. */
 export function firstBlocks(count: number, columns: number): number[] {
   const blocks = blockRanges(count, columns).length;
-  return count <= EAGER_LIMIT ? Array.from({ length: blocks }, (_, b) => b) : blocks > 0 ? [0] : [];
+  const first = count <= EAGER_LIMIT ? blocks : Math.min(blocks, Math.ceil(FIRST_ROWS / BLOCK_ROWS));
+  return Array.from({ length: first }, (_, b) => b);
 }
 
 /** A cell's side in CSS, from the width of its grid (a size container): square cells, GAP apart. */
