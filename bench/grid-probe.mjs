@@ -22,6 +22,12 @@ const INIT = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // when cells are added (a mutation record's callback runs at the end of the task that added them)
+  window.__cellsAdded = [];
+  new MutationObserver((records) => {
+    const added = records.reduce((n, r) => n + [...r.addedNodes].filter((x) => x.querySelectorAll?.('[data-testid="picture-tile"]').length || x.dataset?.testid === 'picture-tile').length, 0);
+    if (added) window.__cellsAdded.push(performance.now());
+  }).observe(document, { childList: true, subtree: true });
   window.__lastScroll = 0;
   document.addEventListener('scroll', () => { window.__lastScroll = performance.now(); }, true);
 };
@@ -98,8 +104,12 @@ async function round(browser, base, cpu) {
     flings.push(await page.evaluate(inspect));
   }
   const tasks = await page.evaluate(() => window.__long.map((t) => t.duration));
+  // long tasks over 50 ms in which cells were added to the page
+  const building = await page.evaluate(() =>
+    window.__long.filter((t) => t.duration > 50 && window.__cellsAdded.some((at) => at >= t.start && at <= t.start + t.duration + 1)).length,
+  );
   await context.close();
-  return { openTasks, tasks, flings };
+  return { openTasks, tasks, flings, building };
 }
 
 const server = await serveOnFreePort(DIR);
@@ -107,10 +117,10 @@ const browser = await launchChromium();
 try {
   for (const cpu of CPUS) {
     for (let r = 0; r < ROUNDS; r++) {
-      const { openTasks, tasks, flings } = await round(browser, server.base, cpu);
+      const { openTasks, tasks, flings, building } = await round(browser, server.base, cpu);
       const over = tasks.filter((d) => d > 50);
       console.log(
-        `cpu ${cpu}x round ${r + 1}: fling long tasks ${tasks.length} (>50 ms: ${over.length}, longest ${Math.round(Math.max(0, ...tasks))} ms);`,
+        `cpu ${cpu}x round ${r + 1}: fling long tasks ${tasks.length} (>50 ms: ${over.length}, longest ${Math.round(Math.max(0, ...tasks))} ms, ${building} of them adding cells);`,
         `opening: ${openTasks.length} long tasks, longest ${Math.round(Math.max(0, ...openTasks))} ms;`,
         `200 ms after each fling: ${flings.map((f) => `${f.blank}/${f.places} blank, ${f.fading} fading @${f.scrollTop}`).join('; ')}`,
       );

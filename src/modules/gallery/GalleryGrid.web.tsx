@@ -261,9 +261,12 @@ interface BlockProps {
 /** A few rows of cells, or until they are built an empty box of their height. */
 const Block = memo(function Block({ block, start, count, columns, built, config, pictures, blockRef }: BlockProps) {
   const height = blockHeightCss(Math.ceil(count / columns), columns);
+  // Each block is sized by its own height and the grid's width, and contained: what changes in
+  // one (being built, a picture coming in) is laid out and painted within it alone.
+  const box: CSSProperties = { height, contain: 'strict', marginTop: block > 0 ? GAP : 0 };
   const style: CSSProperties = built
     ? {
-        height,
+        ...box,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gridAutoRows: cellSideCss(columns),
@@ -271,7 +274,7 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
         // the browser skips the rendering of a block far off screen; its height stays the same
         contentVisibility: 'auto',
       }
-    : { height };
+    : box;
   return createElement(
     'div',
     { ref: blockRef, 'data-block': block, style },
@@ -293,7 +296,7 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
 });
 
 // the blocks' heights are CSS functions of this box's width
-const CONTAINER: CSSProperties = { containerType: 'inline-size', display: 'flex', flexDirection: 'column', rowGap: GAP };
+const CONTAINER: CSSProperties = { containerType: 'inline-size' };
 const END: CSSProperties = { height: 1, marginTop: -1 };
 
 const styles = StyleSheet.create({
