@@ -23,7 +23,7 @@ const NATIVE_SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-reporting/*', 'dist-next/*', 'dist-imported/*', 'build/*', 'bench/out/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-reporting/*', 'dist-next/*', 'dist-imported/*', 'dist-large/*', 'build/*', 'bench/out/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],

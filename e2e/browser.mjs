@@ -16,6 +16,8 @@ export const DIST_REPORTING = join(ROOT, 'dist-reporting');
 export const DIST_NEXT = join(ROOT, 'dist-next');
 /** This build with its galleries imported from a folder of two (see importedContent.mjs). */
 export const DIST_IMPORTED = join(ROOT, 'dist-imported');
+/** The same build with a long Gallery 1 (VOYAGRID_BENCH_GALLERY_SIZE): the grid far down. */
+export const DIST_LARGE = join(ROOT, 'dist-large');
 
 export const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 

@@ -193,6 +193,43 @@ test('gallery: Gallery 1 from its tile shows 15 loaded cells in order, 3 a row, 
   await shot('grid');
 }, { context: { deviceScaleFactor: 2.625 } });
 
+test('gallery: opened again, cells whose pictures the browser holds show them in their first frame, without a fade', async ({ page, base }) => {
+  await openApp(page, base, DASHBOARD);
+  await galleryTile(page).tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), [], 'the first visit loads every cell'), { timeout: 3000 });
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+  // every frame from now on: the painted opacity of each cell's picture, the first time 15 cells are there
+  await page.evaluate(() => {
+    // the cell's own opacity, from the picture up to the cell: the screen around may be moving in
+    const painted = (el, cell) => {
+      let value = 1;
+      for (let e = el; e && e !== cell.parentElement; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+      return value;
+    };
+    const look = () => {
+      const cells = [...document.querySelectorAll('[data-testid="picture-tile"]')].filter((c) => c.getBoundingClientRect().width > 0);
+      if (cells.length < 15) return requestAnimationFrame(look);
+      window.__firstFrame = cells.map((c) => {
+        const img = c.querySelector('img[data-testid="picture-tile-image"]');
+        return { title: c.getAttribute('aria-label'), complete: !!img?.complete, opacity: img ? painted(img, c) : 0 };
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await galleryTile(page).tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  const first = await eventually(async () => {
+    const seen = await page.evaluate(() => window.__firstFrame);
+    assert.ok(seen, 'a frame with the 15 cells');
+    return seen;
+  });
+  const late = first.filter((c) => c.complete && c.opacity !== 1).map((c) => `${c.title} at ${c.opacity}`);
+  assert.ok(first.filter((c) => c.complete).length >= 12, `pictures at hand: ${first.filter((c) => c.complete).length} of 15`);
+  assert.deepEqual(late, [], 'pictures at hand shown at once');
+});
+
 test('gallery: a touch pull at the top of the grid shows the refresh indicator and keeps the 15 cells', async ({ page, base, shot }) => {
   await openApp(page, base, GALLERY);
   await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));

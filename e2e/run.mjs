@@ -618,6 +618,7 @@ test('fonts: the four families are loaded and the title does not move after firs
 
 await import('./website.mjs'); // the website screen's tests, after these
 await import('./gallery.mjs'); // the gallery and viewer tests
+await import('./largeGallery.mjs'); // a thousand-picture gallery (dist-large/)
 await import('./rating.mjs'); // the rate prompt
 await import('./telemetry.mjs'); // pings to the stats service
 await import('./ads.mjs'); // the test ads: interstitial, native card, banner

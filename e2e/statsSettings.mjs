@@ -18,3 +18,8 @@ export const E2E_REPORTING_ENV = {
 export const E2E_NEXT_ENV = {
   VOYAGRID_APP_NAME: 'Voyagrid Next',
 };
+
+/** A long Gallery 1: its fifteen pictures repeated to a thousand. */
+export const E2E_LARGE_ENV = {
+  VOYAGRID_BENCH_GALLERY_SIZE: '1000',
+};

@@ -5,6 +5,15 @@ import { PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetCandidates, type Rendition } from './assetImages';
 
+/** How a picture came in. */
+export interface PictureLoad {
+  /**
+   * The picture was at hand when its view was built, or came before the view was on screen
+   * (from memory on a phone, decoded before the first paint on the web): it shows at once.
+   */
+  readonly atOnce: boolean;
+}
+
 export interface AssetImageProps {
   readonly path: string;
   readonly rendition: Rendition;
@@ -13,8 +22,10 @@ export interface AssetImageProps {
   readonly sizeHint?: number;
   readonly contentFit?: 'cover' | 'contain';
   readonly testID?: string;
-  readonly onLoad?: () => void;
+  readonly onLoad?: (load: PictureLoad) => void;
   readonly onError?: () => void;
+  /** Web: the browser loads the picture only once it comes near the view. */
+  readonly lazy?: boolean;
   /** Bytes loaded and expected, when the platform tells. */
   readonly onProgress?: (loaded: number, total: number) => void;
 }
@@ -33,7 +44,7 @@ export function AssetImage({ path, rendition, style, sizeHint, contentFit = 'cov
       contentPosition="center"
       style={style}
       accessible={false}
-      onLoad={onLoad}
+      onLoad={onLoad ? (e) => onLoad({ atOnce: e.cacheType === 'memory' }) : undefined}
       onError={onError}
       onProgress={onProgress ? (e) => onProgress(e.loaded, e.total) : undefined}
     />

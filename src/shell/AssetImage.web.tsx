@@ -1,6 +1,6 @@
 // Web: a plain <img>, so that pictures are part of the pre-rendered page and paint before the
 // script runs; the browser picks the rendition from srcset.
-import { createElement, useCallback, type CSSProperties } from 'react';
+import { createElement, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { webAssetUri } from '../platform/webAssetUri';
@@ -16,16 +16,34 @@ function uriOf(module: number): string {
 // pre-rendered markup hydrates unchanged.
 const SIZES = { tile: '50vw', cell: '34vw', view: '100vw', full: '100vw' } as const;
 
-export function AssetImage({ path, rendition, style, contentFit = 'cover', testID, onLoad, onError }: AssetImageProps) {
+// pictures attached to the page that have not been through a frame yet
+const unpainted = new WeakSet<HTMLImageElement>();
+
+/** Whether any of the element lies in the window. */
+function inWindow(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth && r.width > 0;
+}
+
+export function AssetImage({ path, rendition, style, contentFit = 'cover', testID, lazy, onLoad, onError }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
-  // A picture may finish loading before the page is hydrated: its load event is then gone.
+  // A picture may finish loading before the page is hydrated (or be in the browser's memory):
+  // its load event is then gone, and it is at hand as the view is built.
   const ref = useCallback(
     (img: HTMLImageElement | null) => {
-      if (!img || !img.complete) return;
-      if (img.naturalWidth > 0) onLoad?.();
+      if (!img) return;
+      if (!img.complete) {
+        unpainted.add(img);
+        requestAnimationFrame(() => unpainted.delete(img));
+      } else if (img.naturalWidth > 0) onLoad?.({ atOnce: true });
       else if (img.currentSrc) onError?.();
     },
     [onLoad, onError],
+  );
+  // come before the first frame, or while off screen (a lazy picture ahead of the scroll): nobody saw it missing
+  const loaded = useCallback(
+    (e: SyntheticEvent<HTMLImageElement>) => onLoad?.({ atOnce: unpainted.has(e.currentTarget) || !inWindow(e.currentTarget) }),
+    [onLoad],
   );
   // callers check `assetCandidates` themselves to show a missing picture
   if (candidates.length === 0) return null;
@@ -37,9 +55,10 @@ export function AssetImage({ path, rendition, style, contentFit = 'cover', testI
     sizes: SIZES[rendition],
     alt: '',
     decoding: 'async',
+    loading: lazy ? 'lazy' : undefined,
     draggable: false,
     'data-testid': testID,
-    onLoad,
+    onLoad: onLoad ? loaded : undefined,
     onError,
     style: { objectFit: contentFit, objectPosition: 'center', display: 'block', ...flat },
   });

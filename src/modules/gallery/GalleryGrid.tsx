@@ -6,7 +6,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
-import type { GalleryConfig, Picture } from '../../config/types';
+import type { Picture } from '../../config/types';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../telemetry/developerLog';
@@ -14,11 +14,12 @@ import { developerLog } from '../../telemetry/developerLog';
 import type { Rect } from '../../platform/shareSheet/types';
 
 import { CellViews, offsetToReveal, registerCellLocator, visibleShare } from './cellLocator';
+import { EAGER_LIMIT, GAP, type GalleryGridHandle, type GalleryGridProps } from './gridLayout';
 import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './PullToRefresh';
 
-const GAP = 4;
-const EAGER_LIMIT = 60;
+export type { GalleryGridHandle } from './gridLayout';
+
 // a grid that is covered is not laid out (the web hides it): wait this many frames for it to show
 const SHOW_WAIT_FRAMES = 10;
 
@@ -33,26 +34,14 @@ function windowRect(view: View | null): Promise<Rect | undefined> {
   });
 }
 
-interface Props {
-  readonly config: GalleryConfig;
-  readonly pictures: readonly Picture[];
-  readonly columns: number;
-  readonly onRefresh: () => Promise<void>;
-  readonly onEndReached: () => void;
-}
-
 /** Whether a scroll position change should ask for more: at the end, in range, moving towards it. */
 export function reachedEnd(offset: number, previousOffset: number, contentHeight: number, viewportHeight: number): boolean {
   const max = Math.max(0, contentHeight - viewportHeight);
   return offset >= max && offset <= max + 0.5 && offset > previousOffset;
 }
 
-export interface GalleryGridHandle {
-  scrollToTop(): void;
-}
-
 export const GalleryGrid = forwardRef(function GalleryGrid(
-  { config, pictures, columns, onRefresh, onEndReached }: Props,
+  { config, pictures, columns, onRefresh, onEndReached }: GalleryGridProps,
   ref: ForwardedRef<GalleryGridHandle>,
 ) {
   const list = useRef<FlatList<Picture>>(null);

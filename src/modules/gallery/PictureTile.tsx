@@ -1,20 +1,22 @@
 // One grid cell: the picture cropped to a square, a progress indicator while it decodes, a fade
-// once it is in, and the error icon when it cannot be loaded. A tap opens the viewer. To a screen
+// once a picture that came late is in (one at hand as the cell is built shows at once), and the error icon when it cannot be loaded. A tap opens the viewer. To a screen
 // reader the cell is a button named after the picture: a progress bar while the picture loads,
 // the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
-import { AssetImage } from '../../shell/AssetImage';
+import { AssetImage, type PictureLoad } from '../../shell/AssetImage';
 import { assetCandidates } from '../../shell/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 import { PictureFailure } from './PictureFailure';
+import { useCellFade } from './cellFade';
 import { useCellView } from './cellLocator';
+import { FIRST_ROWS } from './gridLayout';
 import { ProgressRing } from './ProgressRing';
 import { viewerRoute } from './viewer/viewerRoute';
 
@@ -35,10 +37,8 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   const picture = pictures[index];
   const missing = assetCandidates(picture.image, 'cell').length === 0;
   const [loading, setLoading] = useState<Loading>(missing ? { kind: 'failed' } : { kind: 'loading' });
-  const [pictureOpacity] = useState(() => new Animated.Value(0));
-  const [indicatorOpacity] = useState(() => new Animated.Value(1));
-  // the indicator stays drawn while it fades out, then goes
-  const [indicatorGone, setIndicatorGone] = useState(false);
+  const fade = useCellFade();
+  const showPicture = fade.show;
   const shown = useRef(false);
   const cell = useRef<ViewType>(null);
   const registerView = useCellView(index);
@@ -50,17 +50,13 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
     [registerView],
   );
 
-  const onLoad = useCallback(() => {
+  const onLoad = useCallback((load: PictureLoad) => {
     if (shown.current) return;
     shown.current = true;
     setLoading({ kind: 'loaded' });
-    Animated.parallel([
-      Animated.timing(pictureOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: true }),
-      Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-    ]).start(({ finished }) => {
-      if (finished) setIndicatorGone(true);
-    });
-  }, [pictureOpacity, indicatorOpacity]);
+    // a picture at hand as the cell is built shows at once; one that comes later fades in
+    showPicture(load.atOnce);
+  }, [showPicture]);
   const onError = useCallback(() => setLoading({ kind: 'failed' }), []);
   const onProgress = useCallback((loaded: number, total: number) => {
     if (total > 0) setLoading((l) => (l.kind === 'loading' ? { kind: 'loading', fraction: loaded / total } : l));
@@ -88,9 +84,9 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
         <PictureFailure path={picture.image} use="cell" testID="picture-tile-error" />
       ) : (
         <>
-          {indicatorGone ? null : (
+          {fade.indicatorGone ? null : (
             <Animated.View
-              style={[StyleSheet.absoluteFill, styles.centre, { opacity: indicatorOpacity }]}
+              style={[StyleSheet.absoluteFill, styles.centre, fade.indicator]}
               pointerEvents="none"
               aria-hidden={loading.kind === 'loaded'}
               importantForAccessibility={loading.kind === 'loaded' ? 'no-hide-descendants' : 'auto'}
@@ -103,7 +99,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
             </Animated.View>
           )}
           <Animated.View
-            style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}
+            style={[StyleSheet.absoluteFill, fade.picture]}
             role={loading.kind === 'loaded' ? 'img' : undefined}
             aria-label={loading.kind === 'loaded' ? picture.title : undefined}
             aria-hidden={loading.kind !== 'loaded'}
@@ -113,6 +109,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
               path={picture.image}
               rendition="cell"
               sizeHint={140}
+              lazy={index >= FIRST_ROWS * config.gridColumns}
               style={styles.fill}
               onLoad={onLoad}
               onError={onError}
