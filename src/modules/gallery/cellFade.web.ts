@@ -1,6 +1,6 @@
 // Web: the cell's fade is a CSS transition, run by the browser's compositor; no script runs per
 // frame while pictures come in during a fling.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTimes';
@@ -24,9 +24,16 @@ const INDICATOR: Record<Phase, ViewStyle> = {
   shown: { opacity: 0 },
 };
 
+const SHOWN_WHEN_IN: ViewStyle = { opacity: 1 };
+
+const subscribeNever = (): (() => void) => () => undefined;
+const isLive = (): boolean => true;
+const isPreRendered = (): boolean => false;
+
 export function useCellFade(): CellFade {
   const [phase, setPhase] = useState<Phase>('waiting');
   const [indicatorGone, setIndicatorGone] = useState(false);
+  const live = useSyncExternalStore(subscribeNever, isLive, isPreRendered);
   useEffect(() => {
     if (phase !== 'fading') return;
     const timer = setTimeout(() => setIndicatorGone(true), INDICATOR_FADE_MS);
@@ -36,5 +43,9 @@ export function useCellFade(): CellFade {
     setPhase(atOnce ? 'shown' : 'fading');
     if (atOnce) setIndicatorGone(true);
   }, []);
-  return { picture: PICTURE[phase], indicator: INDICATOR[phase], indicatorGone, show };
+  // On the pre-rendered page, and while it is hydrated, no script has seen the picture: it shows
+  // as soon as the browser has it, over the indicator. Once the page is live, a picture not yet
+  // in waits hidden and fades in when it comes; one found complete shows at once.
+  const picture = live ? PICTURE[phase] : SHOWN_WHEN_IN;
+  return { picture, indicator: INDICATOR[phase], indicatorGone, show };
 }
