@@ -17,7 +17,9 @@ const SIZE = 1000;
 const STEMS = (() => {
   const source = readFileSync(join(ROOT, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
   const start = source.indexOf(`galleryId: '${GALLERY_ID}'`);
-  const block = source.slice(start, source.indexOf('],', start));
+  // the picture list, past the keywords' list
+  const list = source.indexOf('pictures: [', start);
+  const block = source.slice(list, source.indexOf('],', list));
   return [...block.matchAll(/\{ image: '[^']*\/(file_\d+)\.[^']+'/g)].map(([, stem]) => stem);
 })();
 /** Picture k of the long gallery: the packaged fifteen in order, the copies counting on. */
