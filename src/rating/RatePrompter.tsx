@@ -10,7 +10,7 @@ import type { StoreReview } from '../platform/storeReview/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { OverlayRegistry } from '../shell/RootOverlays';
 
-import { RateDialog, type RateChoice } from './RateDialog';
+import type { RateChoice } from './RateDialog';
 import { storePageUrls, type StorePlatform } from './storePage';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -224,7 +224,9 @@ export class RatePrompter {
   }
 
   /** Shows the dialog and resolves with the button pressed, `undefined` when it was dismissed. */
-  showDialog(message: string): Promise<RateChoice | undefined> {
+  async showDialog(message: string): Promise<RateChoice | undefined> {
+    // the dialog is fetched when it is first wanted: most starts never show it
+    const { RateDialog } = await import('./RateDialog');
     return this.facilities.overlays.ask<RateChoice>((answer) => <RateDialog message={message} onAnswer={answer} />);
   }
 
