@@ -23,4 +23,12 @@ if (contentRoot) {
     return resolved;
   };
 }
+// The web evaluates a module when it is first used rather than all of them as the script loads:
+// the first screen then runs no task long enough to hold back a tap or a picture's paint.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, ...rest) : {};
+  if (options?.platform !== 'web') return base;
+  return { ...base, transform: { ...(base.transform ?? {}), inlineRequires: true } };
+};
 module.exports = config;
