@@ -33,12 +33,16 @@ test('before the script: the search action opens a field at once, and the live s
   await shot('early-field');
   const box = await page.locator('#voyagrid-early-search').boundingBox();
   assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 412, 56], 'the early field lies where the search bar does');
+  const glyphs = (root) =>
+    page.evaluate((sel) => ['search-back', 'search-submit'].map((id) => document.querySelector(`${sel} [data-testid="${id}"]`)?.textContent), root);
+  const early = await glyphs('#voyagrid-early-search');
 
   release();
   await waitForApp(page);
   await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6, 'results for "ga"'));
   await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the early field has gone'));
   assert.deepEqual(await focused(page), { id: 'search-input', early: false, value: 'ga' }, 'the live field has the text and the focus');
+  assert.deepEqual(early, await glyphs('[data-testid="app-bar"]'), 'the early field draws the live bar\'s icons');
   await shot('live-search');
   // typing goes on in the live field; its back button closes it
   await page.keyboard.type('llery 3');

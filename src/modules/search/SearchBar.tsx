@@ -7,7 +7,7 @@ import { toCssColor, toTextStyle } from '../../config/theme';
 import type { AppConfig } from '../../config/types';
 import { TOOLBAR_HEIGHT } from '../../shell/appBarActions';
 import { useAppConfig } from '../../shell/AppContext';
-import { materialIcon } from '../../shell/FontIcon';
+import { glyphFor, materialIcon } from '../../shell/FontIcon';
 import { IconButton } from '../../shell/IconButton';
 import { useCubitState } from '../../state/hooks';
 
@@ -30,8 +30,8 @@ export function searchBarLook(config: AppConfig): EarlySearchLook {
     hintColor: HINT_COLOR,
     text: toTextStyle(config.theme.textTheme.bodyLarge),
     iconFamily: BACK_ICON.fontFamily,
-    backGlyph: String.fromCodePoint(BACK_ICON.codePoint),
-    searchGlyph: String.fromCodePoint(SEARCH_ICON.codePoint),
+    backGlyph: glyphFor(BACK_ICON.codePoint, BACK_ICON.fontFamily),
+    searchGlyph: glyphFor(SEARCH_ICON.codePoint, SEARCH_ICON.fontFamily),
   };
 }
 
