@@ -74,10 +74,10 @@ async function bareLoop(out) {
         const n = next++;
         const { file, cover } = files[n];
         const buf = await fs.promises.readFile(file);
-        const specs = cover ? [...PICTURE_RENDITIONS, ...COVER_RENDITIONS] : PICTURE_RENDITIONS;
-        const outputs = await Promise.all(specs.map((s) => rendition(buf, s)));
+        const wanted = cover ? [...PICTURE_RENDITIONS, ...COVER_RENDITIONS] : PICTURE_RENDITIONS;
+        const outputs = await Promise.all(wanted.map((s) => rendition(buf, s)));
         await fs.promises.writeFile(path.join(out, `${n}.jpg`), buf);
-        for (const [k, o] of outputs.entries()) await fs.promises.writeFile(path.join(out, `${n}.${specs[k].key}.${specs[k].format.ext}`), o);
+        for (const [k, o] of outputs.entries()) await fs.promises.writeFile(path.join(out, `${n}.${wanted[k].key}.${wanted[k].format.ext}`), o);
       }
     }),
   );

@@ -10,6 +10,9 @@ import { DIST_IMPORTED, serveOnFreePort } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 import { IMPORTED_GALLERIES } from './importedContent.mjs';
 
+/** How long a person's hand rests between two swipes. */
+const GESTURE_PAUSE_MS = 400;
+
 const TITLES = IMPORTED_GALLERIES.map((g) => g.folder);
 const pictureTitles = (g) => g.pictures.map((p) => p.file.replace(/\.[^.]+$/, ''));
 
@@ -117,8 +120,8 @@ test('imported folder: a gallery lists its pictures in file-name order and the v
       await page.waitForURL((u) => u.pathname === '/viewer');
       for (const [i, title] of titles.entries()) {
         if (i > 0) {
-          // as a person would: a pause after the last gesture, then a swipe to the next picture
-          await page.waitForTimeout(400);
+          // the hand's rhythm, not a wait for the app: a pause after the last gesture, then a swipe
+          await new Promise((r) => setTimeout(r, GESTURE_PAUSE_MS));
           await swipe(page, { x: 330, y: 450 }, { x: 80, y: 450 }, { steps: 12, ms: 250 });
         }
         await eventually(async () => {

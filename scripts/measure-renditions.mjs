@@ -66,12 +66,12 @@ const encoders = {
 };
 
 /** The lowest quality of `format` reaching `target` SSIM, by bisection; its bytes and SSIM. */
-async function matching(format, img, ref, spec, target) {
+async function matching(format, img, ref, size, target) {
   let lo = 1, hi = 100, best;
   while (lo <= hi) {
     const q = (lo + hi) >> 1;
     const buf = await encoders[format](img, q);
-    const s = ssim(ref, await decodeLuma(buf), spec.width, spec.height);
+    const s = ssim(ref, await decodeLuma(buf), size.width, size.height);
     if (s >= target) {
       best = { q, bytes: buf.length, ssim: s };
       hi = q - 1;
@@ -91,26 +91,26 @@ async function main() {
     const files = fs.readdirSync(path.join(folder, g)).filter((f) => /\.(jpe?g|png|webp|avif)$/i.test(f)).sort();
     const covers = files.filter((f) => /^cover\./i.test(f));
     const pictures = files.filter((f) => !/^cover\./i.test(f)).slice(0, limit);
-    for (const [list, specs] of [[covers.length ? covers : pictures.slice(0, 1), COVER_RENDITIONS], [pictures, PICTURE_RENDITIONS]]) {
+    for (const [list, sizes] of [[covers.length ? covers : pictures.slice(0, 1), COVER_RENDITIONS], [pictures, PICTURE_RENDITIONS]]) {
       for (const f of list) {
         const buf = fs.readFileSync(path.join(folder, g, f));
-        for (const spec of specs) {
-          const img = sharp(buf).rotate().resize(spec.width, spec.height, { fit: 'cover', kernel: 'lanczos3' }).removeAlpha();
+        for (const size of sizes) {
+          const img = sharp(buf).rotate().resize(size.width, size.height, { fit: 'cover', kernel: 'lanczos3' }).removeAlpha();
           const raw = await img.clone().raw().toBuffer();
           const ref = luma(raw, 3);
-          const lossless = sharp(raw, { raw: { width: spec.width, height: spec.height, channels: 3 } });
+          const lossless = sharp(raw, { raw: { width: size.width, height: size.height, channels: 3 } });
           const jpeg = await encoders.jpeg(lossless, JPEG_BASELINE.quality);
-          const target = ssim(ref, await decodeLuma(jpeg), spec.width, spec.height);
-          const row = (rows[spec.key] ??= { n: 0, jpeg: 0, ssim: 0, webp: 0, webpQ: [], avif: 0, avifQ: [], shipped: 0, shippedSsim: 0 });
+          const target = ssim(ref, await decodeLuma(jpeg), size.width, size.height);
+          const row = (rows[size.key] ??= { n: 0, jpeg: 0, ssim: 0, webp: 0, webpQ: [], avif: 0, avifQ: [], shipped: 0, shippedSsim: 0 });
           // what the import ships with its fixed settings
-          const shipped = await rendition(buf, spec);
+          const shipped = await rendition(buf, size);
           row.shipped += shipped.length;
-          row.shippedSsim += ssim(ref, await decodeLuma(shipped), spec.width, spec.height);
+          row.shippedSsim += ssim(ref, await decodeLuma(shipped), size.width, size.height);
           row.n += 1;
           row.jpeg += jpeg.length;
           row.ssim += target;
           for (const format of shippedOnly ? [] : ['webp', 'avif']) {
-            const m = await matching(format, lossless, ref, spec, target);
+            const m = await matching(format, lossless, ref, size, target);
             row[format] += m ? m.bytes : jpeg.length;
             row[`${format}Q`].push(m ? m.q : 100);
           }

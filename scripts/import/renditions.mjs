@@ -79,9 +79,9 @@ export async function fullPicture(buf, meta) {
 }
 
 /** One rendition's bytes: centre crop to the rendition's shape, scaled, encoded. */
-export function rendition(buf, spec, format = spec.format) {
+export function rendition(buf, target, format = target.format) {
   const image = input(buf)
-    .resize(spec.width, spec.height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+    .resize(target.width, target.height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
     .flatten({ background: '#000000' })
     .toColourspace('srgb');
   return format.ext === 'jpg' ? image.jpeg(format.options).toBuffer() : format.ext === 'avif' ? image.avif(format.options).toBuffer() : image.webp(format.options).toBuffer();

@@ -15,10 +15,10 @@ const OWNED = /^photogallery_/;
 
 /** The renditions a shipped file gets: grid cells and the viewer's for pictures, tiles for covers. */
 function renditionsOf(g, p) {
-  const specs = [];
-  if (g.pictures.includes(p)) specs.push(...PICTURE_RENDITIONS);
-  if (g.cover === p) specs.push(...COVER_RENDITIONS);
-  return specs;
+  const wanted = [];
+  if (g.pictures.includes(p)) wanted.push(...PICTURE_RENDITIONS);
+  if (g.cover === p) wanted.push(...COVER_RENDITIONS);
+  return wanted;
 }
 
 /** Runs `work` on every item with at most `limit` at once, in order of start. */
@@ -38,8 +38,8 @@ async function makeFile(job, staging) {
   const buf = await fs.promises.readFile(p.source);
   job.hash = createHash('sha256').update(buf).digest('hex');
   const meta = await inspect(buf);
-  const specs = renditionsOf(g, p);
-  const [full, ...renditions] = await Promise.all([fullPicture(buf, meta), ...specs.map((s) => rendition(buf, s))]);
+  const wanted = renditionsOf(g, p);
+  const [full, ...renditions] = await Promise.all([fullPicture(buf, meta), ...wanted.map((s) => rendition(buf, s))]);
   const fullPath = path.join(staging, p.image);
   await fs.promises.mkdir(path.dirname(fullPath), { recursive: true });
   await fs.promises.writeFile(fullPath, full);
@@ -48,12 +48,12 @@ async function makeFile(job, staging) {
   p.bytes = full.length;
   const stem = path.basename(p.image).replace(/\.[^.]+$/, '');
   p.derived = [];
-  for (const [i, spec] of specs.entries()) {
-    const rel = `derived/${g.id}/${stem}.${spec.key}.${spec.format.ext}`;
+  for (const [i, target] of wanted.entries()) {
+    const rel = `derived/${g.id}/${stem}.${target.key}.${target.format.ext}`;
     const file = path.join(staging, rel);
     await fs.promises.mkdir(path.dirname(file), { recursive: true });
     await fs.promises.writeFile(file, renditions[i]);
-    p.derived.push({ key: spec.key, path: rel, width: spec.width, height: spec.height, bytes: renditions[i].length });
+    p.derived.push({ key: target.key, path: rel, width: target.width, height: target.height, bytes: renditions[i].length });
   }
 }
 
