@@ -1,13 +1,11 @@
 // A snack bar on screen on phones: it slides in, leaves after its time, and a swipe down
 // dismisses it, on the UI thread.
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, Text } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { toTextStyle } from '../config/theme';
-
+import { SnackBarContent } from './SnackBarContent';
 import { useScreenTheme } from './ScreenTheme';
 import {
   DEFAULT_SNACK_BAR_MS,
@@ -74,22 +72,7 @@ export function SnackBarView({ id, options, onGone, onHeight }: SnackBarViewProp
         onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
         style={[styles.bar, { backgroundColor: colors.background }, style]}
       >
-        <Text style={[styles.message, toTextStyle(theme.textTheme.titleMedium), { color: colors.text }]}>{options.message}</Text>
-        {options.action ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="snack-bar-action"
-            onPress={() => {
-              options.action?.onPress();
-              leave();
-            }}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: colors.action }]}>
-              {options.action.label}
-            </Text>
-          </Pressable>
-        ) : null}
+        <SnackBarContent options={options} theme={theme} colors={colors} leave={leave} />
       </Animated.View>
     </GestureDetector>
   );

@@ -2,10 +2,9 @@
 // toolkit's own Animated and PanResponder, so that no gesture or animation library loads with
 // the first screen.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, Text } from 'react-native';
+import { Animated, Easing, PanResponder } from 'react-native';
 
-import { toTextStyle } from '../config/theme';
-
+import { SnackBarContent } from './SnackBarContent';
 import { useScreenTheme } from './ScreenTheme';
 import {
   DEFAULT_SNACK_BAR_MS,
@@ -66,20 +65,7 @@ export function SnackBarView({ id, options, onGone, onHeight }: SnackBarViewProp
       style={[styles.bar, { backgroundColor: colors.background }, style]}
       {...swipe.panHandlers}
     >
-      <Text style={[styles.message, toTextStyle(theme.textTheme.titleMedium), { color: colors.text }]}>{options.message}</Text>
-      {options.action ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="snack-bar-action"
-          onPress={() => {
-            options.action?.onPress();
-            leave();
-          }}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: colors.action }]}>{options.action.label}</Text>
-        </Pressable>
-      ) : null}
+      <SnackBarContent options={options} theme={theme} colors={colors} leave={leave} />
     </Animated.View>
   );
 }
