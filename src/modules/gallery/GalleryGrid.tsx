@@ -11,28 +11,12 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../telemetry/developerLog';
 
-import type { Rect } from '../../platform/shareSheet/types';
-
-import { CellViews, offsetToReveal, registerCellLocator, visibleShare } from './cellLocator';
+import { CellViews, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
 import { EAGER_LIMIT, GAP, type GalleryGridHandle, type GalleryGridProps } from './gridLayout';
 import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './PullToRefresh';
 
 export type { GalleryGridHandle } from './gridLayout';
-
-// a grid that is covered is not laid out (the web hides it): wait this many frames for it to show
-const SHOW_WAIT_FRAMES = 10;
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-function windowRect(view: View | null): Promise<Rect | undefined> {
-  return new Promise((resolve) => {
-    if (!view) resolve(undefined);
-    else view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined));
-  });
-}
 
 /** Whether a scroll position change should ask for more: at the end, in range, moving towards it. */
 export function reachedEnd(offset: number, previousOffset: number, contentHeight: number, viewportHeight: number): boolean {
@@ -62,11 +46,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
     () =>
       registerCellLocator(config.route, {
         locate: async (index) => {
-          let shown = await windowRect(frame.current);
-          for (let i = 0; !shown && i < SHOW_WAIT_FRAMES; i += 1) {
-            await nextFrame();
-            shown = await windowRect(frame.current);
-          }
+          const shown = await shownRect(frame);
           if (!shown || index < 0 || index >= pictures.length) return undefined;
           const side = (shown.width - (columns - 1) * GAP) / columns;
           const top = Math.floor(index / columns) * (side + GAP);
@@ -77,9 +57,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
             offset.current = to;
             await nextFrame();
           }
-          const rect = await windowRect(cells.get(index) ?? null);
-          // a cell mostly hidden (under a bar, cut by the edge) is no place to land
-          return rect && visibleShare(rect, shown) >= 0.5 ? rect : undefined;
+          return landingRect(cells.get(index) ?? null, shown);
         },
       }),
     [config.route, pictures.length, columns, cells],

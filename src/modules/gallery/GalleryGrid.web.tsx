@@ -25,9 +25,7 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../telemetry/developerLog';
 
-import type { Rect } from '../../platform/shareSheet/types';
-
-import { CellViews, offsetToReveal, registerCellLocator, visibleShare } from './cellLocator';
+import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
 import {
   GAP,
   blockHeightCss,
@@ -43,21 +41,8 @@ import { usePullToRefresh } from './PullToRefresh';
 
 export type { GalleryGridHandle } from './gridLayout';
 
-// a grid that is covered is not laid out (the web hides it): wait this many frames for it to show
-const SHOW_WAIT_FRAMES = 10;
 // blocks are built this far beyond the view, above and below, as a share of its height
 const REACH = '150%';
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-function windowRect(view: View | null): Promise<Rect | undefined> {
-  return new Promise((resolve) => {
-    if (!view) resolve(undefined);
-    else view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined));
-  });
-}
 
 /** The scroll view's DOM node: react-native-web's ScrollView is a scrolling <div>. */
 function scrollNode(view: ScrollView | null): HTMLElement | null {
@@ -183,11 +168,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
     () =>
       registerCellLocator(config.route, {
         locate: async (index) => {
-          let shown = await windowRect(frame.current);
-          for (let i = 0; !shown && i < SHOW_WAIT_FRAMES; i += 1) {
-            await nextFrame();
-            shown = await windowRect(frame.current);
-          }
+          const shown = await shownRect(frame);
           const node = scrollNode(scroll.current);
           if (!shown || !node || index < 0 || index >= pictures.length) return undefined;
           // the cell's block is built at once: the flight lands as soon as the grid shows
@@ -198,9 +179,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
           if (Math.abs(to - node.scrollTop) > 0.5) scroll.current?.scrollTo({ y: to, animated: false });
           for (let i = 0; !cells.has(index) && i < SHOW_WAIT_FRAMES; i += 1) await nextFrame();
           if (Math.abs(to - node.scrollTop) > 0.5) await nextFrame();
-          const rect = await windowRect(cells.get(index) ?? null);
-          // a cell mostly hidden (under a bar, cut by the edge) is no place to land
-          return rect && visibleShare(rect, shown) >= 0.5 ? rect : undefined;
+          return landingRect(cells.get(index) ?? null, shown);
         },
       }),
     [config.route, pictures.length, columns, cells, build],

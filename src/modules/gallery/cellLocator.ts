@@ -60,3 +60,34 @@ export function useCellView(index: number): (view: View | null) => void {
     [cells, index],
   );
 }
+
+// a grid that is covered is not laid out (the web hides it): wait this many frames for it to show
+export const SHOW_WAIT_FRAMES = 10;
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** A view's rectangle in the window, or undefined while it is not laid out. */
+export function windowRect(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view) resolve(undefined);
+    else view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined));
+  });
+}
+
+/** The grid's rectangle once it shows, waiting a few frames for it; undefined if it does not. */
+export async function shownRect(view: { readonly current: View | null }): Promise<Rect | undefined> {
+  let shown = await windowRect(view.current);
+  for (let i = 0; !shown && i < SHOW_WAIT_FRAMES; i += 1) {
+    await nextFrame();
+    shown = await windowRect(view.current);
+  }
+  return shown;
+}
+
+/** Where a flight lands on a cell: a cell mostly hidden (under a bar, cut by the edge) is no place to land. */
+export async function landingRect(cell: View | null, grid: Rect): Promise<Rect | undefined> {
+  const rect = await windowRect(cell);
+  return rect && visibleShare(rect, grid) >= 0.5 ? rect : undefined;
+}
