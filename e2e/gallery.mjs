@@ -230,6 +230,53 @@ test('gallery: opened again, cells whose pictures the browser holds show them in
   assert.deepEqual(late, [], 'pictures at hand shown at once');
 });
 
+test('gallery: a first tap on its tile fetches the first screen of pictures while the finger is down, each file once, and the cells show them without a fade', async ({ page, base }) => {
+  await openApp(page, base, DASHBOARD);
+  const cellFile = /\.cell(160|384)\.[0-9a-f]+\.webp$/;
+  const requested = [];
+  const finished = new Set();
+  page.on('request', (r) => cellFile.test(r.url()) && requested.push(r.url()));
+  page.on('requestfinished', (r) => cellFile.test(r.url()) && finished.add(r.url()));
+  const box = await galleryTile(page).boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  // the finger is still down: the pictures come in, and nothing has opened yet
+  await eventually(() => {
+    assert.ok(requested.length >= 15, `${requested.length} cell pictures asked for`);
+    assert.equal(finished.size, new Set(requested).size, 'every picture asked for is in');
+  });
+  assert.equal(pathOf(page), DASHBOARD, 'still on the dashboard');
+  await page.evaluate(() => {
+    const look = () => {
+      const cells = [...document.querySelectorAll('[data-testid="picture-tile"]')].filter((c) => c.getBoundingClientRect().width > 0);
+      if (cells.length < 15) return requestAnimationFrame(look);
+      window.__firstFrame = cells.map((c) => {
+        const img = c.querySelector('img[data-testid="picture-tile-image"]');
+        let opacity = 1;
+        for (let e = img; e && e !== c.parentElement; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return { title: c.getAttribute('aria-label'), complete: !!img?.complete, opacity: img ? opacity : 0 };
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  const first = await eventually(async () => {
+    const seen = await page.evaluate(() => window.__firstFrame);
+    assert.ok(seen, 'a frame with the 15 cells');
+    return seen;
+  });
+  assert.deepEqual(first.filter((c) => !c.complete || c.opacity !== 1).map((c) => `${c.title}: ${c.complete ? 'complete' : 'not in'}, ${c.opacity}`), [], 'every cell shows its picture in its first frame');
+  // the grid took the very files fetched ahead: none asked for twice, none of another size
+  const cells = await readCells(page);
+  const shownFiles = cells.map((c) => c.image.src);
+  assert.deepEqual(shownFiles.filter((f) => !requested.includes(f)), [], 'cells showing a file not fetched ahead');
+  const twice = requested.filter((u, i) => requested.indexOf(u) !== i);
+  assert.deepEqual(twice, [], 'files asked for twice');
+  assert.ok(requested.length <= 21, `${requested.length} pictures fetched ahead: at most the first screen's 7 rows`);
+}, { context: { deviceScaleFactor: 2.625 } });
+
 test('gallery: a touch pull at the top of the grid shows the refresh indicator and keeps the 15 cells', async ({ page, base, shot }) => {
   await openApp(page, base, GALLERY);
   await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));

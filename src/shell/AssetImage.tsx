@@ -30,6 +30,9 @@ export interface AssetImageProps {
   readonly onProgress?: (loaded: number, total: number) => void;
 }
 
+/** The web fetches a picture ahead of its view; a phone reads it from the app's own files. */
+export function warmAssetImage(_path: string, _rendition: Rendition): void {}
+
 export function AssetImage({ path, rendition, style, sizeHint, contentFit = 'cover', testID, onLoad, onError, onProgress }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
   // callers check `assetCandidates` themselves to show a missing picture

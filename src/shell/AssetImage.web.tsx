@@ -25,6 +25,41 @@ function inWindow(element: Element): boolean {
   return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth && r.width > 0;
 }
 
+/** The attributes of a picture's <img>: the warm-up below must ask for exactly what the view will. */
+function imageSource(candidates: ReturnType<typeof assetCandidates>, rendition: AssetImageProps['rendition']) {
+  return {
+    src: uriOf(candidates[0].module),
+    srcSet: candidates.map((c) => `${uriOf(c.module)} ${c.width}w`).join(', '),
+    sizes: SIZES[rendition],
+  };
+}
+
+// pictures being fetched ahead of their views, held until the views have had time to take them
+const warming = new Map<string, HTMLImageElement>();
+const WARM_HOLD_MS = 5000;
+
+/**
+ * Fetches and decodes a picture before its view exists (a tap on a link to its screen has
+ * begun), so that the view finds it in the browser's memory and shows it at once. The browser
+ * picks the same file from the same srcset and sizes as the view's <img> will.
+ */
+export function warmAssetImage(path: string, rendition: AssetImageProps['rendition']): void {
+  const key = `${rendition}:${path}`;
+  if (warming.has(key) || typeof Image !== 'function') return;
+  const candidates = assetCandidates(path, rendition);
+  if (candidates.length === 0) return;
+  const { src, srcSet, sizes } = imageSource(candidates, rendition);
+  const img = new Image();
+  img.decoding = 'async';
+  // sizes and srcset before src, so that the first pick is the one the view makes
+  img.sizes = sizes;
+  img.srcset = srcSet;
+  img.src = src;
+  warming.set(key, img);
+  const release = (): void => void setTimeout(() => warming.delete(key), WARM_HOLD_MS);
+  img.decode().then(release, release);
+}
+
 export function AssetImage({ path, rendition, style, contentFit = 'cover', testID, lazy, onLoad, onError }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
   // A picture may finish loading before the page is hydrated (or be in the browser's memory):
@@ -50,9 +85,7 @@ export function AssetImage({ path, rendition, style, contentFit = 'cover', testI
   const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
   return createElement('img', {
     ref,
-    src: uriOf(candidates[0].module),
-    srcSet: candidates.map((c) => `${uriOf(c.module)} ${c.width}w`).join(', '),
-    sizes: SIZES[rendition],
+    ...imageSource(candidates, rendition),
     alt: '',
     decoding: 'async',
     loading: lazy ? 'lazy' : undefined,

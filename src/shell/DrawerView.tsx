@@ -9,6 +9,7 @@ import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
 import { FontIcon } from './FontIcon';
 import { routeLink } from './routeLink';
 import { useScreenTheme } from './ScreenTheme';
+import { warmScreen } from './warmScreen';
 import { unreachable } from './unreachable';
 import { VERTICAL_PANS } from './verticalPans';
 
@@ -65,7 +66,7 @@ export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
             <Pressable
               key={`${item.target.route}-${index}`}
               testID="drawer-entry"
-              {...routeLink(item.target.route, () => onEntry(item))}
+              {...routeLink(item.target.route, () => onEntry(item), () => warmScreen(item.target))}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               {item.showIcon ? (

@@ -7,6 +7,7 @@ export interface RouteLinkProps {
   readonly onPress: (event: GestureResponderEvent) => void;
 }
 
-export function routeLink(_route: string, open: () => void): RouteLinkProps {
+/** `warm` is for the web, which fetches a screen's first pictures while the press is under way. */
+export function routeLink(_route: string, open: () => void, _warm?: () => void): RouteLinkProps {
   return { accessibilityRole: 'button', onPress: () => open() };
 }

@@ -2,7 +2,8 @@
 // pre-rendered page: a tap before the script has run still opens it, and the browser offers
 // what it offers for links (a new tab, copying the address). Once the page is live, a plain
 // click goes through the navigation hub instead of loading the page; a click with a modifier
-// key, or with another button, is left to the browser.
+// key, or with another button, is left to the browser. When the press begins, the screen may
+// fetch what it shows first (`warm`), so that it is in by the time the tap has ended.
 import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
 
 export interface RouteLinkProps {
@@ -10,12 +11,15 @@ export interface RouteLinkProps {
   readonly accessibilityRole: AccessibilityRole;
   readonly href: string;
   readonly onPress: (event: GestureResponderEvent) => void;
+  /** At once when a finger or button goes down, before the press is recognised as one. */
+  readonly onPointerDown?: () => void;
 }
 
-export function routeLink(route: string, open: () => void): RouteLinkProps {
+export function routeLink(route: string, open: () => void, warm?: () => void): RouteLinkProps {
   return {
     accessibilityRole: 'link',
     href: route,
+    onPointerDown: warm,
     onPress: (event) => {
       const click = event.nativeEvent as unknown as MouseEvent;
       if (click.metaKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0) return;

@@ -7,6 +7,7 @@ import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/t
 import { AssetImage } from '../../shell/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
 import { routeLink } from '../../shell/routeLink';
+import { warmScreen } from '../../shell/warmScreen';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const TILE_CARD_COLOR = 0xffb5daea;
@@ -36,7 +37,7 @@ export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
       <Pressable
         accessibilityLabel={tile.title}
         testID="dashboard-tile"
-        {...routeLink(tile.target.route, () => void hub.openScreen(tile.target, navigator))}
+        {...routeLink(tile.target.route, () => void hub.openScreen(tile.target, navigator), () => warmScreen(tile.target))}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
         style={[styles.card, { borderRadius: tile.shape.radius, backgroundColor: toCssColor(TILE_CARD_COLOR) }]}
       >
