@@ -40,8 +40,9 @@ const WARM_HOLD_MS = 5000;
 
 /**
  * Fetches and decodes a picture before its view exists (a tap on a link to its screen has
- * begun), so that the view finds it in the browser's memory and shows it at once. The browser
- * picks the same file from the same srcset and sizes as the view's <img> will.
+ * begun), so that the view finds it in the browser's memory: a picture that is in when its view
+ * is built shows at once, and one still on its way has a head start. The browser picks the same
+ * file from the same srcset and sizes as the view's <img> will.
  */
 export function warmAssetImage(path: string, rendition: AssetImageProps['rendition']): void {
   const key = `${rendition}:${path}`;

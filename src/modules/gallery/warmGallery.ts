@@ -1,5 +1,5 @@
 // A gallery's first screen of pictures, fetched while the tap that opens it is still under way:
-// the grid then builds its cells around pictures that are already in, and shows them at once.
+// cells built around pictures that are already in show them at once, and the others get a head start.
 import { Dimensions } from 'react-native';
 
 import type { GalleryConfig } from '../../config/types';
