@@ -1,0 +1,13 @@
+// Phones: start-up runs as the bundle loads, with the root component registered at once.
+import { createPlatformServices } from '../platform/PlatformServices';
+
+import { APP_STEPS, connectTelemetry } from './appSteps';
+import { startApp } from './startApp';
+import { prepareUserInterface } from './userInterface';
+
+export function boot(): void {
+  const attach = prepareUserInterface();
+  const platform = createPlatformServices();
+  connectTelemetry(platform);
+  startApp({ platform, attachUserInterface: () => attach(), steps: APP_STEPS });
+}

@@ -1,0 +1,46 @@
+// Web: the pre-rendered page is on view, and its links and search action answer taps, before any
+// of this runs. Evaluating each of the bundle's large packages and creating the platform
+// facilities take a task of their own, and start-up the next one, so the first pictures are
+// decoded and painted, and a tap is answered, between them rather than after all of them. (The
+// web build's imports are evaluated where they are first used, so the imports below cost
+// nothing until their step.)
+import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
+
+import { APP_STEPS, connectTelemetry } from './appSteps';
+import { runInTasks } from './inTasks';
+import { startApp } from './startApp';
+import { prepareUserInterface } from './userInterface';
+
+/** Packages of the first screen whose evaluation alone is a long step (15 ms and more at full speed). */
+const LARGE_PACKAGES: readonly (() => unknown)[] = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-dom/client'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('expo-router'),
+];
+
+function evaluateAhead(load: () => unknown): () => void {
+  return () => {
+    try {
+      load();
+    } catch {
+      // start-up meets the same failure where it first uses the package, and reports it there
+    }
+  };
+}
+
+export function boot(): void {
+  let platform: PlatformServices | undefined;
+  runInTasks([
+    ...LARGE_PACKAGES.map(evaluateAhead),
+    () => {
+      platform = createPlatformServices();
+    },
+    () => {
+      const services = platform ?? createPlatformServices();
+      const attach = prepareUserInterface();
+      connectTelemetry(services);
+      startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS });
+    },
+  ]);
+}
