@@ -33,6 +33,11 @@ export interface AssetImageProps {
 /** The web fetches a picture ahead of its view; a phone reads it from the app's own files. */
 export function warmAssetImage(_path: string, _rendition: Rendition): void {}
 
+/** Only the web fetches ahead; a phone's view learns from its own load event. */
+export function assetAtHand(_path: string, _rendition: Rendition): boolean {
+  return false;
+}
+
 export function AssetImage({ path, rendition, style, sizeHint, contentFit = 'cover', testID, onLoad, onError, onProgress }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
   // callers check `assetCandidates` themselves to show a missing picture

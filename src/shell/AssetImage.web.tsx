@@ -61,6 +61,12 @@ export function warmAssetImage(path: string, rendition: AssetImageProps['renditi
   img.decode().then(release, release);
 }
 
+/** Whether a picture fetched ahead is decoded and in memory: a view built now shows it at once. */
+export function assetAtHand(path: string, rendition: AssetImageProps['rendition']): boolean {
+  const img = warming.get(`${rendition}:${path}`);
+  return img !== undefined && img.complete && img.naturalWidth > 0;
+}
+
 export function AssetImage({ path, rendition, style, contentFit = 'cover', testID, lazy, onLoad, onError }: AssetImageProps) {
   const candidates = assetCandidates(path, rendition);
   // A picture may finish loading before the page is hydrated (or be in the browser's memory):

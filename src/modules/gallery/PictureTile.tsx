@@ -9,7 +9,7 @@ import type { View as ViewType } from 'react-native';
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
-import { AssetImage, type PictureLoad } from '../../shell/AssetImage';
+import { AssetImage, assetAtHand, type PictureLoad } from '../../shell/AssetImage';
 import { assetCandidates } from '../../shell/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
@@ -36,10 +36,13 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   const theme = useScreenTheme();
   const picture = pictures[index];
   const missing = assetCandidates(picture.image, 'cell').length === 0;
-  const [loading, setLoading] = useState<Loading>(missing ? { kind: 'failed' } : { kind: 'loading' });
-  const fade = useCellFade();
+  // fetched ahead and decoded (a tap on the way here began it): built shown, with no indicator
+  // drawn and taken away again
+  const [atHand] = useState(() => !missing && assetAtHand(picture.image, 'cell'));
+  const [loading, setLoading] = useState<Loading>(missing ? { kind: 'failed' } : atHand ? { kind: 'loaded' } : { kind: 'loading' });
+  const fade = useCellFade(atHand);
   const showPicture = fade.show;
-  const shown = useRef(false);
+  const shown = useRef(atHand);
   const cell = useRef<ViewType>(null);
   const registerView = useCellView(index);
   const setCell = useCallback(

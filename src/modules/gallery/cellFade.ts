@@ -8,10 +8,11 @@ import { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTim
 
 export { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTimes';
 
-export function useCellFade(): CellFade {
-  const [pictureOpacity] = useState(() => new Animated.Value(0));
-  const [indicatorOpacity] = useState(() => new Animated.Value(1));
-  const [indicatorGone, setIndicatorGone] = useState(false);
+/** `atHand`: the picture is in memory as the cell is built, and shows at once. */
+export function useCellFade(atHand = false): CellFade {
+  const [pictureOpacity] = useState(() => new Animated.Value(atHand ? 1 : 0));
+  const [indicatorOpacity] = useState(() => new Animated.Value(atHand ? 0 : 1));
+  const [indicatorGone, setIndicatorGone] = useState(atHand);
   const show = useCallback(
     (atOnce: boolean) => {
       if (atOnce) {

@@ -30,9 +30,9 @@ const subscribeNever = (): (() => void) => () => undefined;
 const isLive = (): boolean => true;
 const isPreRendered = (): boolean => false;
 
-export function useCellFade(): CellFade {
-  const [phase, setPhase] = useState<Phase>('waiting');
-  const [indicatorGone, setIndicatorGone] = useState(false);
+export function useCellFade(atHand = false): CellFade {
+  const [phase, setPhase] = useState<Phase>(atHand ? 'shown' : 'waiting');
+  const [indicatorGone, setIndicatorGone] = useState(atHand);
   const live = useSyncExternalStore(subscribeNever, isLive, isPreRendered);
   useEffect(() => {
     if (phase !== 'fading') return;
