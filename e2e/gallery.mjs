@@ -193,16 +193,13 @@ test('gallery: Gallery 1 from its tile shows 15 loaded cells in order, 3 a row, 
   await shot('grid');
 }, { context: { deviceScaleFactor: 2.625 } });
 
-test('gallery: opened again, cells whose pictures the browser holds show them in their first frame, without a fade', async ({ page, base }) => {
-  await openApp(page, base, DASHBOARD);
-  await galleryTile(page).tap();
-  await expectScreen(page, GALLERY, 'Gallery 1');
-  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), [], 'the first visit loads every cell'), { timeout: 3000 });
-  await shown(page, 'back-button').tap();
-  await expectScreen(page, DASHBOARD, 'Dashboard');
-  // every frame from now on: the painted opacity of each cell's picture, the first time 15 cells are there
+/**
+ * From now on, every frame: the first one with 15 cells laid out is read, each cell's title,
+ * whether its picture is complete, and its painted opacity (the cell's own, from the picture up
+ * to the cell: the screen around may be moving in). Resolves to a function that waits for it.
+ */
+async function watchFirstGridFrame(page) {
   await page.evaluate(() => {
-    // the cell's own opacity, from the picture up to the cell: the screen around may be moving in
     const painted = (el, cell) => {
       let value = 1;
       for (let e = el; e && e !== cell.parentElement; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
@@ -218,13 +215,25 @@ test('gallery: opened again, cells whose pictures the browser holds show them in
     };
     requestAnimationFrame(look);
   });
+  return () =>
+    eventually(async () => {
+      const seen = await page.evaluate(() => window.__firstFrame);
+      assert.ok(seen, 'a frame with the 15 cells');
+      return seen;
+    });
+}
+
+test('gallery: opened again, cells whose pictures the browser holds show them in their first frame, without a fade', async ({ page, base }) => {
+  await openApp(page, base, DASHBOARD);
   await galleryTile(page).tap();
   await expectScreen(page, GALLERY, 'Gallery 1');
-  const first = await eventually(async () => {
-    const seen = await page.evaluate(() => window.__firstFrame);
-    assert.ok(seen, 'a frame with the 15 cells');
-    return seen;
-  });
+  await eventually(async () => assert.deepEqual(notReady(await readCells(page)), [], 'the first visit loads every cell'), { timeout: 3000 });
+  await shown(page, 'back-button').tap();
+  await expectScreen(page, DASHBOARD, 'Dashboard');
+  const firstFrame = await watchFirstGridFrame(page);
+  await galleryTile(page).tap();
+  await expectScreen(page, GALLERY, 'Gallery 1');
+  const first = await firstFrame();
   const late = first.filter((c) => c.complete && c.opacity !== 1).map((c) => `${c.title} at ${c.opacity}`);
   assert.ok(first.filter((c) => c.complete).length >= 12, `pictures at hand: ${first.filter((c) => c.complete).length} of 15`);
   assert.deepEqual(late, [], 'pictures at hand shown at once');
@@ -247,26 +256,10 @@ test('gallery: a first tap on its tile fetches the first screen of pictures whil
     assert.equal(finished.size, new Set(requested).size, 'every picture asked for is in');
   });
   assert.equal(pathOf(page), DASHBOARD, 'still on the dashboard');
-  await page.evaluate(() => {
-    const look = () => {
-      const cells = [...document.querySelectorAll('[data-testid="picture-tile"]')].filter((c) => c.getBoundingClientRect().width > 0);
-      if (cells.length < 15) return requestAnimationFrame(look);
-      window.__firstFrame = cells.map((c) => {
-        const img = c.querySelector('img[data-testid="picture-tile-image"]');
-        let opacity = 1;
-        for (let e = img; e && e !== c.parentElement; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        return { title: c.getAttribute('aria-label'), complete: !!img?.complete, opacity: img ? opacity : 0 };
-      });
-    };
-    requestAnimationFrame(look);
-  });
+  const firstFrame = await watchFirstGridFrame(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expectScreen(page, GALLERY, 'Gallery 1');
-  const first = await eventually(async () => {
-    const seen = await page.evaluate(() => window.__firstFrame);
-    assert.ok(seen, 'a frame with the 15 cells');
-    return seen;
-  });
+  const first = await firstFrame();
   assert.deepEqual(first.filter((c) => !c.complete || c.opacity !== 1).map((c) => `${c.title}: ${c.complete ? 'complete' : 'not in'}, ${c.opacity}`), [], 'every cell shows its picture in its first frame');
   // the grid took the very files fetched ahead: none asked for twice, none of another size
   const cells = await readCells(page);
