@@ -3,7 +3,10 @@
 // what it offers for links (a new tab, copying the address). Once the page is live, a plain
 // click goes through the navigation hub instead of loading the page; a click with a modifier
 // key, or with another button, is left to the browser. When the press begins, the screen may
-// fetch what it shows first (`warm`), so that it is in by the time the tap has ended.
+// fetch what it shows first (`warm`), so that it is in by the time the tap has ended; the screen
+// is then opened a task after the click. The browser holds back taking in what arrived while a
+// finger was on the screen, and the pictures would otherwise be taken in only after the screen
+// had been built around them still missing, and faded in.
 import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
 
 export interface RouteLinkProps {
@@ -24,7 +27,8 @@ export function routeLink(route: string, open: () => void, warm?: () => void): R
       const click = event.nativeEvent as unknown as MouseEvent;
       if (click.metaKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0) return;
       event.preventDefault();
-      open();
+      if (warm) setTimeout(open, 0);
+      else open();
     },
   };
 }
