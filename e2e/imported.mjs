@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DASHBOARD, drawerLeft, expectScreen, near, shown, swipe } from './app.mjs';
+import { DASHBOARD, drawerLeft, expectScreen, near, pathOf, shown, swipe } from './app.mjs';
 import { DIST_IMPORTED, serveOnFreePort } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 import { IMPORTED_GALLERIES } from './importedContent.mjs';
@@ -116,8 +116,11 @@ test('imported folder: a gallery lists its pictures in file-name order and the v
         assert.ok(Math.abs(cells[0].x) < 1, `the grid at rest: first cell at x ${cells[0].x}`);
       }, { timeout: 5000 });
       await shot(`grid-${gallery.folder}`);
-      await shown(page, 'picture-tile').first().tap();
-      await page.waitForURL((u) => u.pathname === '/viewer');
+      // a tap in the new screen's first moments is not taken: tap until the viewer opens
+      await eventually(async () => {
+        if (pathOf(page) !== '/viewer') await shown(page, 'picture-tile').first().tap();
+        await page.waitForURL((u) => u.pathname === '/viewer', { timeout: 1000, waitUntil: 'commit' });
+      }, { timeout: 8000 });
       for (const [i, title] of titles.entries()) {
         if (i > 0) {
           // the hand's rhythm, not a wait for the app: a pause after the last gesture, then a swipe
