@@ -129,8 +129,11 @@ async function measureFling(browser, url, geometry) {
     undefined,
     { timeout: 120000 },
   );
-  // no long task for 500 ms (at most 10 s more)
-  await poll(page, () => performance.now() - (window.__fling.lastLongTaskEnd ?? 0) > 500, undefined, { timeout: 10000 }).catch(() => {});
+  // the page's start is over: the main thread has gone idle once (React takes over the
+  // pre-rendered grid in slices and then commits it in one task, after the cells have their
+  // props), and no long task for 500 ms since (at most 10 s more)
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve((window.__fling.idleAt = performance.now())), { timeout: 10000 })));
+  await poll(page, () => performance.now() - Math.max(window.__fling.lastLongTaskEnd ?? 0, window.__fling.idleAt) > 500, undefined, { timeout: 10000 }).catch(() => {});
   const cellsInPage = await page.locator('[data-testid="picture-tile"]').count();
   const since = await page.evaluate(() => {
     window.__fling.recording = true;
@@ -221,7 +224,7 @@ export async function run({ browser, layout }) {
       unit: '',
       limit: 0,
       absolute: true,
-      extra: `longest ${ms(median(runs.A.map((r) => r.longestTask)))} ms`,
+      extra: `longest ${ms(worst(runs.A, 'longestTask'))} ms`,
       meaning: `long tasks over 50 ms from the first of ${FLINGS} fast touch flings at CPU 4x, worst of ${FLING_ROUNDS} runs (baseline: a CSS grid of ${SIZE} lazy <img>)`,
     }),
     goal({
