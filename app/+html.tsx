@@ -28,6 +28,9 @@ export default function Root({ children }: PropsWithChildren) {
           <link key={face.family} rel="preload" href={face.uri} as="font" type={fontType(face.uri)} crossOrigin="" />
         ))}
         <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
+        {/* and taken in as the page is read, rather than when its first layout asks for them: the
+            first frame then draws the text, where it would otherwise wait a frame for the faces */}
+        <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
@@ -42,6 +45,12 @@ export default function Root({ children }: PropsWithChildren) {
 function fontType(uri: string): string {
   const extension = /\.(\w+)(?:\?|$)/.exec(uri)?.[1]?.toLowerCase() ?? '';
   return { woff2: 'font/woff2', woff: 'font/woff', otf: 'font/otf' }[extension] ?? 'font/ttf';
+}
+
+/** Starts loading each face; a face that fails leaves its text to the browser's own fonts. */
+function fontLoadScript(faces: readonly FontFace[]): string {
+  const specs = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
+  return `document.fonts&&${specs}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
 }
 
 function fontFaceRule(face: FontFace): string {
