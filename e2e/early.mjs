@@ -1,6 +1,6 @@
 // Browser tests of the pre-rendered dashboard before its script has run: its tiles are links
-// to their galleries' pages, and its search action opens a field that the live search bar
-// takes over with what was typed.
+// to their galleries' pages, its search action opens a field that the live search bar takes
+// over with what was typed, and its fonts are on their way before anything is laid out.
 import assert from 'node:assert/strict';
 
 import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from './app.mjs';
@@ -70,4 +70,26 @@ test('before the script: a tile is a link that opens its gallery\'s page; once l
   await expectScreen(page, GALLERIES[1], 'Gallery 2');
   assert.equal(await page.evaluate(() => window.__samePage), true, 'no page was loaded');
   assert.equal(pathOf(page), GALLERIES[1]);
+});
+
+test('before the script: the page starts loading its fonts as it is read, before its first layout asks for them', async ({ page, base }) => {
+  const release = await holdScripts(page);
+  // the faces as the parser reaches <body>: the head is read, nothing is laid out yet
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.body) return;
+      observer.disconnect();
+      window.__facesAtBody = [...document.fonts].map((face) => [face.family, face.status]);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  const faces = await (await page.waitForFunction(() => window.__facesAtBody)).jsonValue();
+  assert.deepEqual(
+    faces.map(([family]) => family).sort(),
+    ['FontAwesome5_Solid', 'Lato_700Bold', 'MaterialIcons', 'Roboto_300Light'],
+    'the page declares the app\'s faces',
+  );
+  for (const [family, status] of faces) assert.ok(status === 'loading' || status === 'loaded', `${family} is ${status}`);
+  release();
+  await waitForApp(page);
 });
