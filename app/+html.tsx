@@ -49,8 +49,8 @@ function fontType(uri: string): string {
 
 /** Starts loading each face; a face that fails leaves its text to the browser's own fonts. */
 function fontLoadScript(faces: readonly FontFace[]): string {
-  const specs = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
-  return `document.fonts&&${specs}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
+  const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
+  return `document.fonts&&${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
 }
 
 function fontFaceRule(face: FontFace): string {
