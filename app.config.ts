@@ -1,11 +1,22 @@
 // Expo configuration. Publisher values and secrets are build settings: they come from the
-// environment at build time (see README) and reach the app through `extra`. The defaults are
-// safe for development: Google's public AdMob test units, no Flurry keys, no error-reporting DSN.
+// environment at build time (see README) and reach the app through `extra`, each build carrying
+// only those its platform uses. Without them a build has no ads, no Flurry keys and no
+// error-reporting DSN; Google's test ads come only with the development setting VOYAGRID_TEST_ADS.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
+import {
+  ADMOB_APP_ID,
+  ADMOB_UNIT_ID,
+  isStatsDevelopmentUrl,
+  NATIVE_ONLY_SETTINGS,
+  PACKAGE_ID,
+  VERSION_CODE,
+  VERSION_NAME,
+} from './src/config/buildFacts';
 import type { BuildSettings } from './src/config/buildSettings';
 
 const env = (name: string, fallback: string): string => {
@@ -13,7 +24,8 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 };
 
-// Google's published test ad units: they serve test ads and never pay out.
+// Google's published test ad units: they serve test ads and never pay out. A build carries them
+// only when the development setting VOYAGRID_TEST_ADS asks for test ads.
 const TEST_ADS = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
@@ -25,12 +37,54 @@ const TEST_ADS = {
   nativeIos: 'ca-app-pub-3940256099942544/3986624511',
 };
 
+/**
+ * Whether this evaluation builds the web export: `expo export --platform web` (or `expo start
+ * --web`) in this process, or a parent that said so. The answer is handed on through the
+ * environment, so that the bundler's workers, which read this file again, agree.
+ */
+export function buildsForWeb(argv: readonly string[] = process.argv): boolean {
+  if (process.env.VOYAGRID_BUILD_TARGET === 'web') return true;
+  const args = argv.join(' ');
+  const web = /\s(--platform[= ]|-p )web\b/.test(` ${args}`) || /\sstart\b.*\s--web\b/.test(` ${args}`);
+  if (web) process.env.VOYAGRID_BUILD_TARGET = 'web';
+  return web;
+}
+
 // Development only: a local stats service, or the web page's own server (the browser tests').
-// Anything else would be a way to send real stats over plain http, so it stops the build.
 function statsDevelopmentUrl(): string {
   const value = env('VOYAGRID_STATS_DEV_URL', '');
-  if (value === '' || value === 'same-origin' || /^http:\/\/127\.0\.0\.1(:\d{1,5})?\/?$/.test(value)) return value;
+  if (isStatsDevelopmentUrl(value)) return value;
   throw new Error(`VOYAGRID_STATS_DEV_URL must be http://127.0.0.1[:port] or same-origin, not ${value}`);
+}
+
+/**
+ * An AdMob id of a release build: the given one, which must be well formed (a malformed app id
+ * crashes the SDK at launch), or '' when none is given. A development build with test ads
+ * carries Google's test id instead, whatever is given.
+ */
+function adMobId(name: string, testId: string, form: RegExp): string {
+  const value = env(name, '');
+  if (value === 'none') return value;
+  if (env('VOYAGRID_TEST_ADS', '') !== '') return testId;
+  if (value === '' || form.test(value)) return value;
+  throw new Error(`${name} must look like ${form === ADMOB_APP_ID ? 'ca-app-pub-0000000000000000~0000000000' : 'ca-app-pub-0000000000000000/0000000000'} (or be empty for no such ads), not ${value}`);
+}
+
+/** A unit id as the app reads it: "none" builds the app without ads of that kind. */
+function adUnitId(name: string, testId: string): string {
+  return adMobId(name, testId, ADMOB_UNIT_ID) || 'none';
+}
+
+/**
+ * Stops a phone build (at prebuild) that has no AdMob app id for its platform: the SDK is
+ * linked into every phone build and crashes at launch without one.
+ */
+export function requireAdMobAppId(platform: 'android' | 'ios', appId: string): void {
+  if (appId !== '') return;
+  const name = platform === 'android' ? 'VOYAGRID_ADMOB_APP_ID_ANDROID' : 'VOYAGRID_ADMOB_APP_ID_IOS';
+  throw new Error(
+    `No AdMob app id for ${platform}: set ${name} (and the unit settings of the ads it shows), or VOYAGRID_TEST_ADS=on for a development build with Google's test ads`,
+  );
 }
 
 /** Web only: the export's service worker, "on" unless turned "off" (see scripts/web-offline.mjs). */
@@ -63,14 +117,14 @@ function googleServicesFile(name: string): string | undefined {
 
 export function readBuildSettings(): BuildSettings {
   return {
-    adMobAppIdAndroid: env('VOYAGRID_ADMOB_APP_ID_ANDROID', TEST_ADS.androidAppId),
-    adMobAppIdIos: env('VOYAGRID_ADMOB_APP_ID_IOS', TEST_ADS.iosAppId),
-    bannerUnitIdAndroid: env('VOYAGRID_BANNER_UNIT_ANDROID', TEST_ADS.bannerAndroid),
-    bannerUnitIdIos: env('VOYAGRID_BANNER_UNIT_IOS', TEST_ADS.bannerIos),
-    interstitialUnitIdAndroid: env('VOYAGRID_INTERSTITIAL_UNIT_ANDROID', TEST_ADS.interstitialAndroid),
-    interstitialUnitIdIos: env('VOYAGRID_INTERSTITIAL_UNIT_IOS', TEST_ADS.interstitialIos),
-    nativeUnitIdAndroid: env('VOYAGRID_NATIVE_UNIT_ANDROID', TEST_ADS.nativeAndroid),
-    nativeUnitIdIos: env('VOYAGRID_NATIVE_UNIT_IOS', TEST_ADS.nativeIos),
+    adMobAppIdAndroid: adMobId('VOYAGRID_ADMOB_APP_ID_ANDROID', TEST_ADS.androidAppId, ADMOB_APP_ID),
+    adMobAppIdIos: adMobId('VOYAGRID_ADMOB_APP_ID_IOS', TEST_ADS.iosAppId, ADMOB_APP_ID),
+    bannerUnitIdAndroid: adUnitId('VOYAGRID_BANNER_UNIT_ANDROID', TEST_ADS.bannerAndroid),
+    bannerUnitIdIos: adUnitId('VOYAGRID_BANNER_UNIT_IOS', TEST_ADS.bannerIos),
+    interstitialUnitIdAndroid: adUnitId('VOYAGRID_INTERSTITIAL_UNIT_ANDROID', TEST_ADS.interstitialAndroid),
+    interstitialUnitIdIos: adUnitId('VOYAGRID_INTERSTITIAL_UNIT_IOS', TEST_ADS.interstitialIos),
+    nativeUnitIdAndroid: adUnitId('VOYAGRID_NATIVE_UNIT_ANDROID', TEST_ADS.nativeAndroid),
+    nativeUnitIdIos: adUnitId('VOYAGRID_NATIVE_UNIT_IOS', TEST_ADS.nativeIos),
     flurryAndroidKey: env('VOYAGRID_FLURRY_ANDROID_KEY', ''),
     flurryIosKey: env('VOYAGRID_FLURRY_IOS_KEY', ''),
     statsBaseUrl: env('VOYAGRID_STATS_BASE_URL', ''),
@@ -89,6 +143,40 @@ export function readBuildSettings(): BuildSettings {
     serviceWorker: serviceWorkerSetting(),
     benchGallerySize: benchGallerySize(),
   };
+}
+
+/** The settings a build for `target` carries: the web's leave out every phone-only one. */
+export function carriedSettings(settings: BuildSettings, target: 'web' | 'phone'): Partial<BuildSettings> {
+  if (target === 'phone') return settings;
+  return Object.fromEntries(
+    Object.entries(settings).filter(([key]) => !(NATIVE_ONLY_SETTINGS as readonly string[]).includes(key)),
+  ) as Partial<BuildSettings>;
+}
+
+/** Prebuild of a platform without an AdMob app id stops; web exports never run these steps. */
+function withAdMobAppIdRequired(config: ExpoConfig, settings: BuildSettings): ExpoConfig {
+  const android = withAndroidManifest(config, (c) => {
+    requireAdMobAppId('android', settings.adMobAppIdAndroid);
+    return c;
+  });
+  return withInfoPlist(android, (c) => {
+    requireAdMobAppId('ios', settings.adMobAppIdIos);
+    return c;
+  });
+}
+
+/** The AdMob SDK's own set-up, with the ids this build has. */
+function adMobPlugins(settings: BuildSettings): NonNullable<ExpoConfig['plugins']> {
+  return [
+    [
+      'react-native-google-mobile-ads',
+      {
+        ...(settings.adMobAppIdAndroid ? { androidAppId: settings.adMobAppIdAndroid } : {}),
+        ...(settings.adMobAppIdIos ? { iosAppId: settings.adMobAppIdIos } : {}),
+        skAdNetworkItems: skAdNetworkItems(),
+      },
+    ],
+  ];
 }
 
 /** Google's own SKAdNetwork id, then those of the publisher's mediation networks, if any. */
@@ -114,11 +202,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
   const googleServicesAndroid = googleServicesFile('VOYAGRID_GOOGLE_SERVICES_ANDROID');
   const googleServicesIos = googleServicesFile('VOYAGRID_GOOGLE_SERVICES_IOS');
-  return {
+  return withAdMobAppIdRequired({
     ...config,
     name: settings.appName,
     slug: 'voyagrid',
-    version: '2.0.0',
+    version: VERSION_NAME,
     scheme: 'voyagrid',
     orientation: 'default',
     userInterfaceStyle: 'dark',
@@ -126,13 +214,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // drawn by scripts/app-icon.mjs, which draws the favicon and the web app's icons from it too
     icon: './assets/icon.png',
     android: {
-      package: 'com.tesmora.voyagrid',
-      versionCode: 1007,
+      package: PACKAGE_ID,
+      versionCode: VERSION_CODE,
       ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     },
     ios: {
-      bundleIdentifier: 'com.tesmora.voyagrid',
-      buildNumber: '1007',
+      bundleIdentifier: PACKAGE_ID,
+      buildNumber: String(VERSION_CODE),
       supportsTablet: true,
       ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
     },
@@ -150,17 +238,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-screen-orientation',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: settings.adMobAppIdAndroid,
-          iosAppId: settings.adMobAppIdIos,
-          skAdNetworkItems: skAdNetworkItems(),
-        },
-      ],
+      ...adMobPlugins(settings),
       ...firebasePlugins(googleServicesAndroid, googleServicesIos),
     ],
     experiments: { typedRoutes: false },
-    extra: { buildSettings: settings },
-  };
+    extra: { buildSettings: carriedSettings(settings, buildsForWeb() ? 'web' : 'phone') },
+  }, settings);
 };

@@ -19,11 +19,9 @@ import { PROFILES as BENCH_PROFILES, median } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT = join(ROOT, 'bench', 'out');
-const NO_UNITS = Object.fromEntries(
-  ['BANNER', 'INTERSTITIAL', 'NATIVE'].flatMap((kind) =>
-    ['ANDROID', 'IOS'].map((os) => [`VOYAGRID_${kind}_UNIT_${os}`, 'none']),
-  ),
-);
+// a web build has ads only with the test-ad setting
+const NO_UNITS = { VOYAGRID_TEST_ADS: '' };
+const TEST_ADS = { VOYAGRID_TEST_ADS: 'on' };
 
 function exportTo(dir, env) {
   console.log(`exporting ${dir} …`);
@@ -36,7 +34,7 @@ function exportTo(dir, env) {
 
 if (process.env.BENCH_SKIP_EXPORT !== '1') {
   exportTo(join(OUT, 'noads'), NO_UNITS);
-  exportTo(join(OUT, 'ads'), {});
+  exportTo(join(OUT, 'ads'), TEST_ADS);
 }
 
 const PROFILES = [BENCH_PROFILES.normal, BENCH_PROFILES.slow];

@@ -509,7 +509,8 @@ export async function exportApp(dir, env, { serviceWorker = env.VOYAGRID_SERVICE
   console.log(`exporting ${dir.slice(ROOT.length + 1)} (${settings.map(([k, v]) => `${k}=${v}`).join(' ') || 'default settings'}) …`);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    // the app is measured with the web's test ads, which a build shows only when asked to
+    env: { ...process.env, VOYAGRID_TEST_ADS: 'on', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`expo export into ${dir} failed (${run.status})`);

@@ -205,6 +205,16 @@ describe('InterstitialManager', () => {
     expect(developerLogEntries().at(-1)?.message).toBe('Admob interstitial imp ad for unit-a loaded: null');
   });
 
+  it('reports no impression of a test ad to the stats service, only the usage event', async () => {
+    const { client, calls, navigate } = setUp();
+    client.servesTestAds = true;
+    const ad = client.fill(UNIT);
+    await navigate();
+    ad.impression();
+    expect(calls).toEqual(['event v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
+    expect(developerLogEntries().at(-1)?.message).toBe('Admob interstitial imp ad for unit-a loaded: null');
+  });
+
   describe('through the hub and its observer', () => {
     let takeOver: (() => void) | undefined;
     const noTimer = {

@@ -138,7 +138,8 @@ export class InterstitialManager implements NavigationInterceptor {
   onImpression(ad: InterstitialAd): void {
     const deps = this.dependencies;
     deps.logUsageEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
-    deps.reportAdImpression();
+    // a test ad's impression is no one's revenue: reporting it would inflate the publisher's figures
+    if (!deps.client.servesTestAds) deps.reportAdImpression();
     developerLog(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'null'}`);
   }
 

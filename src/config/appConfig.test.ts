@@ -83,11 +83,11 @@ describe("this build's configuration", () => {
     expect(config.theme.primarySurfaceColor).toBe(0xff161f1d);
   });
 
-  it('takes publisher values from build settings: test ads, no Flurry, no DSN by default', () => {
+  it('takes publisher values from build settings: no ads, no Flurry, no DSN by default', () => {
     const built = buildAppConfig(readBuildSettings());
     expect(built.flurryAndroidKey).toBe('');
     expect(built.errorReporting.dsn).toBe('');
-    expect(built.bannerUnits[0].adUnitId).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect([built.bannerUnits, built.interstitialUnits, built.nativeUnits]).toEqual([[], [], []]);
     process.env.VOYAGRID_SENTRY_DSN = 'https://key@errors.example.com/1';
     try {
       expect(buildAppConfig(readBuildSettings()).errorReporting.dsn).toBe('https://key@errors.example.com/1');
@@ -96,15 +96,17 @@ describe("this build's configuration", () => {
     }
   });
 
-  it('builds without the ad units whose setting is "none"', () => {
+  it('builds without the ad units whose setting is "none", even with test ads', () => {
     process.env.VOYAGRID_NATIVE_UNIT_ANDROID = 'none';
     process.env.VOYAGRID_NATIVE_UNIT_IOS = 'none';
+    process.env.VOYAGRID_TEST_ADS = 'on';
     try {
       const built = buildAppConfig(readBuildSettings());
       expect([built.nativeUnits, built.bannerUnits.length, built.interstitialUnits.length]).toEqual([[], 1, 1]);
     } finally {
       delete process.env.VOYAGRID_NATIVE_UNIT_ANDROID;
       delete process.env.VOYAGRID_NATIVE_UNIT_IOS;
+      delete process.env.VOYAGRID_TEST_ADS;
     }
   });
 });

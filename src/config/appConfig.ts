@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import { repeatPictures } from './benchGallery';
+import { PACKAGE_ID, VERSION_CODE, VERSION_NAME } from './buildFacts';
 import { loadBuildSettings, type BuildSettings } from './buildSettings';
 import { GENERATED_GALLERIES } from './generated/galleryContent';
 import { deepFreeze } from './records';
@@ -111,6 +112,15 @@ function platformValue(android: string, ios: string): string {
 /** A unit setting of "none" builds the app without a unit of that kind: no such ads anywhere. */
 function adUnits(adUnitId: string): AdUnit[] {
   return adUnitId === 'none' ? [] : [{ adUnitId }];
+}
+
+/**
+ * The units of one kind. The web's ads are the stand-in's test ads: a web build has them only
+ * when the development setting asks for test ads, and shows no ads otherwise.
+ */
+function adUnitsOf(kind: 'banner' | 'interstitial' | 'native', android: string, ios: string, settings: BuildSettings): AdUnit[] {
+  if (Platform.OS === 'web') return settings.testAds === '' ? [] : [{ adUnitId: `web-test-${kind}` }];
+  return adUnits(platformValue(android, ios));
 }
 
 export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): AppConfig {
@@ -263,9 +273,9 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
 
   const config: AppConfig = {
     displayName: settings.appName,
-    versionName: '2.0.0',
-    versionCode: 1007,
-    packageId: 'com.tesmora.voyagrid',
+    versionName: VERSION_NAME,
+    versionCode: VERSION_CODE,
+    packageId: PACKAGE_ID,
     builderVersion: '2.43.2',
     projectId: settings.projectId,
     screens,
@@ -285,14 +295,14 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
       enabled: true,
       minDays: 1,
       remindDays: 5,
-      storeId: 'com.tesmora.voyagrid',
+      storeId: PACKAGE_ID,
       message:
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     },
     errorReporting: { userId: settings.errorReportingUserId, dsn: settings.sentryDsn },
-    interstitialUnits: adUnits(platformValue(settings.interstitialUnitIdAndroid, settings.interstitialUnitIdIos)),
-    bannerUnits: adUnits(platformValue(settings.bannerUnitIdAndroid, settings.bannerUnitIdIos)),
-    nativeUnits: adUnits(platformValue(settings.nativeUnitIdAndroid, settings.nativeUnitIdIos)),
+    interstitialUnits: adUnitsOf('interstitial', settings.interstitialUnitIdAndroid, settings.interstitialUnitIdIos, settings),
+    bannerUnits: adUnitsOf('banner', settings.bannerUnitIdAndroid, settings.bannerUnitIdIos, settings),
+    nativeUnits: adUnitsOf('native', settings.nativeUnitIdAndroid, settings.nativeUnitIdIos, settings),
     interstitialDelayMs: 120000,
     probeHost: settings.probeHost,
   };

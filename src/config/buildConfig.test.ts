@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import appConfigFor, { readBuildSettings } from '../../app.config';
+import appConfigFor, { buildsForWeb, carriedSettings, readBuildSettings, requireAdMobAppId } from '../../app.config';
 
 import { buildAppConfig } from './appConfig';
 import type { GalleryConfig } from './types';
@@ -67,6 +67,98 @@ describe('build settings for telemetry', () => {
     });
     withEnv({ VOYAGRID_GOOGLE_SERVICES_IOS: join(dir, 'missing.plist') }, () => {
       expect(() => expoConfig()).toThrow(/VOYAGRID_GOOGLE_SERVICES_IOS names a file that does not exist/);
+    });
+  });
+});
+
+describe('ad ids of a build', () => {
+  const GOOGLE_TEST = /^ca-app-pub-3940256099942544[~/]/;
+  const REAL = {
+    VOYAGRID_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1234567890',
+    VOYAGRID_BANNER_UNIT_ANDROID: 'ca-app-pub-1234567890123456/1234567890',
+  };
+  const adSettings = () => {
+    const s = readBuildSettings();
+    return [s.adMobAppIdAndroid, s.adMobAppIdIos, s.bannerUnitIdAndroid, s.interstitialUnitIdAndroid, s.nativeUnitIdIos];
+  };
+
+  it('a release build without ids has no ads and carries no test id; its prebuild is refused per platform', () => {
+    expect(adSettings()).toEqual(['', '', 'none', 'none', 'none']);
+    const config = buildAppConfig(readBuildSettings());
+    expect([config.bannerUnits, config.interstitialUnits, config.nativeUnits]).toEqual([[], [], []]);
+    expect(() => requireAdMobAppId('android', '')).toThrow(/No AdMob app id for android: set VOYAGRID_ADMOB_APP_ID_ANDROID/);
+    expect(() => requireAdMobAppId('ios', '')).toThrow(/VOYAGRID_ADMOB_APP_ID_IOS .*VOYAGRID_TEST_ADS=on/);
+    expect(() => requireAdMobAppId('ios', 'ca-app-pub-1234567890123456~1234567890')).not.toThrow();
+    expect(JSON.stringify(expoConfig())).not.toMatch(/3940256099942544/);
+  });
+
+  it('a release build carries the given ids, and only the units it is given', () => {
+    withEnv(REAL, () => {
+      expect(adSettings()).toEqual([REAL.VOYAGRID_ADMOB_APP_ID_ANDROID, '', REAL.VOYAGRID_BANNER_UNIT_ANDROID, 'none', 'none']);
+      expect(expoConfig().plugins).toContainEqual([
+        'react-native-google-mobile-ads',
+        expect.objectContaining({ androidAppId: REAL.VOYAGRID_ADMOB_APP_ID_ANDROID }),
+      ]);
+    });
+  });
+
+  it('the development setting gives Google\'s test ids in place of every id', () => {
+    withEnv({ ...REAL, VOYAGRID_TEST_ADS: 'on' }, () => {
+      const ids = adSettings();
+      expect(ids.every((id) => GOOGLE_TEST.test(id))).toBe(true);
+    });
+  });
+
+  it.each([
+    ['VOYAGRID_ADMOB_APP_ID_ANDROID', 'ca-app-pub-3940256099942544/3347511713'],
+    ['VOYAGRID_ADMOB_APP_ID_IOS', 'ca-app-pub-123~456'],
+    ['VOYAGRID_NATIVE_UNIT_IOS', 'ca-app-pub-1234567890123456~1234567890'],
+    ['VOYAGRID_BANNER_UNIT_ANDROID', ' test'],
+  ])('refuses the malformed %s %p', (name, value) => {
+    withEnv({ [name]: value }, () => expect(() => readBuildSettings()).toThrow(new RegExp(`${name} must look like`)));
+  });
+});
+
+describe('settings a build carries', () => {
+  const SECRETS = {
+    VOYAGRID_FLURRY_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA',
+    VOYAGRID_FLURRY_IOS_KEY: 'BBBBBBBBBBBBBBBBBBBB',
+    VOYAGRID_STATS_SIGNING_KEY: '0e2e0e2e',
+    VOYAGRID_STATS_APP_KEY: '00000000-0000-4000-8000-0000000e2e00',
+    VOYAGRID_STATS_BASE_URL: 'https://stats.example.com',
+    VOYAGRID_SENTRY_DSN: 'https://key@errors.example.com/1',
+    VOYAGRID_TEST_ADS: 'on',
+  };
+
+  it('a web build leaves out the ad ids, the Flurry keys and the signing key; a phone build keeps all', () => {
+    withEnv(SECRETS, () => {
+      const settings = readBuildSettings();
+      const web = carriedSettings(settings, 'web');
+      expect(Object.keys(web).filter((k) => /adMob|UnitId|flurry|Signing/i.test(k))).toEqual([]);
+      expect(web).toMatchObject({
+        statsBaseUrl: SECRETS.VOYAGRID_STATS_BASE_URL,
+        statsAppKey: SECRETS.VOYAGRID_STATS_APP_KEY,
+        sentryDsn: SECRETS.VOYAGRID_SENTRY_DSN,
+        projectId: '0000000',
+        testAds: 'on',
+      });
+      expect(JSON.stringify(web)).not.toMatch(/AAAA|BBBB|0e2e0e2e|3940256099942544/);
+      expect(carriedSettings(settings, 'phone')).toEqual(settings);
+    });
+  });
+
+  it.each([
+    [['node', 'expo', 'export', '--platform', 'web'], true],
+    [['node', 'expo', 'export', '-p', 'web', '--clear'], true],
+    [['node', 'expo', 'export', '--platform=web'], true],
+    [['node', 'expo', 'start', '--web'], true],
+    [['node', 'expo', 'prebuild', '--platform', 'android'], false],
+    [['node', 'expo', 'export', '--platform', 'ios'], false],
+  ])('%j builds for the web: %p, and tells the bundler\'s workers', (argv, web) => {
+    withEnv({ VOYAGRID_BUILD_TARGET: '' }, () => {
+      delete process.env.VOYAGRID_BUILD_TARGET;
+      expect(buildsForWeb(argv)).toBe(web);
+      expect(process.env.VOYAGRID_BUILD_TARGET).toBe(web ? 'web' : undefined);
     });
   });
 });

@@ -1,5 +1,6 @@
 // Publisher values and secrets of this build. They are read from the environment by
-// app.config.ts at build time and reach the running app through the Expo manifest.
+// app.config.ts at build time and reach the running app through the Expo manifest; a web build
+// carries none of the phone-only ones, so that no page ships them.
 import Constants from 'expo-constants';
 
 export interface BuildSettings {
@@ -24,7 +25,10 @@ export interface BuildSettings {
   readonly developerPageUrl: string;
   readonly iconFontPackage: string;
   readonly probeHost: string;
-  /** Web only: how the stand-in's test ads behave ("delay=300;fail=native"). */
+  /**
+   * Development only: test ads. Empty in a release build; otherwise on (any text) and, on the
+   * web, how the stand-in's test ads behave ("delay=300;fail=native").
+   */
   readonly testAds: string;
   /** The app's name on screen and on the home screen. */
   readonly appName: string;

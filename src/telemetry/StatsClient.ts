@@ -1,6 +1,7 @@
 // The builder's stats service client: one per process. It pings at start, every 30 minutes in
 // the foreground and on every return to the foreground, applies the settings the answer
 // carries, and sends the signed ad-impression event. Failures are printed and swallowed.
+import { isStatsDevelopmentUrl, SAME_ORIGIN } from '../config/buildFacts';
 import type { StatsServiceConfig } from '../config/types';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/types';
 import type { HttpClient, HttpService } from '../platform/http/types';
@@ -23,9 +24,6 @@ export interface InterstitialIntervalTarget {
   minIntervalMs: number;
 }
 
-/** The value of the development setting that sends stats requests to the page's own server. */
-export const SAME_ORIGIN = 'same-origin';
-const LOCAL_DEVELOPMENT_URL = /^http:\/\/127\.0\.0\.1(:\d{1,5})?\/?$/;
 
 /** The host of an absolute URL, lower-cased; '' when it has none. */
 export function hostOf(url: string): string {
@@ -42,7 +40,7 @@ export function statsOrigin(config: StatsServiceConfig): string | undefined {
   if (!config.enabled) return undefined;
   const development = config.developmentUrl;
   if (development === SAME_ORIGIN) return '';
-  if (development !== '') return LOCAL_DEVELOPMENT_URL.test(development) ? development.replace(/\/$/, '') : undefined;
+  if (development !== '') return isStatsDevelopmentUrl(development) ? development.replace(/\/$/, '') : undefined;
   if (config.baseUrl === '') return undefined;
   return `https://${hostOf(config.baseUrl)}`;
 }

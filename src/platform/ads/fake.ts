@@ -82,6 +82,7 @@ export interface FakeBanner {
 
 /** Loads stay pending until the test answers them. */
 export class FakeAdClient implements AdClient {
+  servesTestAds = false;
   initializeCalls = 0;
   initialization: Promise<AdapterStatuses> = Promise.resolve({});
   readonly loads: PendingLoad[] = [];

@@ -10,9 +10,11 @@ function describe(kind: string, adUnitId: string, responseId: string | null | un
   return `${kind}(${adUnitId}${responseId ? `, ${responseId}` : ''})`;
 }
 
-/** The test-ad setting is the web stand-in's; phones ask the SDK. */
-export function createAdClient(_testAds?: string): AdClient {
+/** Phones ask the SDK; a build made with the test-ad setting carries Google's test units. */
+export function createAdClient(testAds = ''): AdClient {
   return {
+    servesTestAds: testAds !== '',
+
     async initialize() {
       const statuses = await mobileAds().initialize();
       return Object.fromEntries(statuses.map((s) => [s.name, { description: s.description }]));

@@ -68,6 +68,8 @@ export function createAdClient(buildSetting = ''): AdClient {
   }
 
   return {
+    servesTestAds: true,
+
     async initialize() {
       const { initMs } = settings();
       if (initMs > 0) await new Promise((resolve) => setTimeout(resolve, initMs));

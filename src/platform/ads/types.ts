@@ -33,6 +33,11 @@ export interface InterstitialLoadHandlers {
 }
 
 export interface AdClient {
+  /**
+   * The ads are stand-ins (the web's, or a development build's test units): they earn nothing,
+   * so their impressions are not reported as the publisher's.
+   */
+  readonly servesTestAds: boolean;
   initialize(): Promise<AdapterStatuses>;
   /** Requests one interstitial with an ad request that has no options. */
   loadInterstitial(adUnitId: string, handlers: InterstitialLoadHandlers): void;
