@@ -1,6 +1,7 @@
 // The banner area at the bottom of a screen whose configuration shows banners: a thin line,
 // and a 320 × 50 banner of a unit chosen at random among those the screen allows. A banner
-// that fails to load takes no space; a screen without banners has no strip at all.
+// that fails before it has shown an ad takes no space; one whose later refresh fails keeps its
+// place and the ad it shows. A screen without banners has no strip at all.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +49,8 @@ export function BannerAdView({ unit, onImpression }: { unit: AdUnit | undefined;
   const { BannerView } = useAppRuntime().platform.ads.views;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const onLoaded = useCallback(() => setState('loaded'), []);
-  const onFailedToLoad = useCallback(() => setState('failed'), []);
+  // the platform refreshes a shown banner now and then; a refresh that fails leaves its ad on show
+  const onFailedToLoad = useCallback(() => setState((s) => (s === 'loaded' ? s : 'failed')), []);
   const onShown = useCallback(
     (info: AdInfo) => {
       onImpression();

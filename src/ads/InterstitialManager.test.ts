@@ -205,6 +205,39 @@ describe('InterstitialManager', () => {
     expect(developerLogEntries().at(-1)?.message).toBe('Admob interstitial imp ad for unit-a loaded: null');
   });
 
+  it('loads anew, rather than shows, an ad loaded an hour ago or more', async () => {
+    const { client, clock, navigate } = setUp();
+    const stale = client.fill(UNIT);
+    clock.now += 3599999;
+    const young = await navigate();
+    expect([young.taken, stale.shown]).toEqual([true, 1]);
+    stale.dismiss();
+    const old = client.fill(UNIT);
+    clock.now += 3600000;
+    const second = await navigate();
+    expect([second.taken, old.shown, old.released, second.run.count]).toEqual([false, 0, true, 0]);
+    expect(client.pendingFor(UNIT)).toBe(1);
+    const fresh = client.fill(UNIT);
+    clock.now += 120000;
+    expect((await navigate()).taken).toBe(true);
+    expect(fresh.shown).toBe(1);
+  });
+
+  it('gives up a load that has not answered within a minute, and drops its late answer', async () => {
+    const { client, clock, manager, navigate } = setUp();
+    clock.now += 59999;
+    await navigate();
+    expect(client.pendingFor(UNIT)).toBe(1); // still waiting for the first
+    clock.now += 1;
+    await navigate();
+    expect(client.pendingFor(UNIT)).toBe(2); // a new load beside the lost one
+    const late = client.fill(UNIT); // the first load answers after all
+    expect([late.released, manager.units[0].loaded, manager.units[0].loading]).toEqual([true, false, true]);
+    const ad = client.fill(UNIT);
+    expect((await navigate()).taken).toBe(true);
+    expect(ad.shown).toBe(1);
+  });
+
   it('reports no impression of a test ad to the stats service, only the usage event', async () => {
     const { client, calls, navigate } = setUp();
     client.servesTestAds = true;

@@ -1,7 +1,9 @@
 // Interstitials between screens. The manager is a navigation interceptor: for a navigation to a
 // screen that allows them, it shows a loaded ad at most once per minimum interval and runs the
 // held navigation when the ad is dismissed or cannot be shown. Each unit loads ahead of time,
-// reloads after every show and waits 30 s after a failed load before it tries again.
+// reloads after every show and waits 30 s after a failed load before it tries again. Ads go
+// stale: one loaded more than an hour ago is loaded anew rather than shown, and a load that has
+// not answered within a minute is given up for a new one.
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { NavigationInterceptor } from '../shell/NavigationHub';
@@ -10,6 +12,10 @@ import type { UsageEventParams } from '../telemetry/usageEvents';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 export const LOAD_RETRY_AFTER_MS = 30000;
+/** The ad network serves an ad for an hour; after that its impression may not count. */
+export const AD_EXPIRY_MS = 3600000;
+/** A load still unanswered after this long is taken to be lost. */
+export const LOAD_TIME_LIMIT_MS = 60000;
 
 export interface InterstitialDependencies {
   readonly client: AdClient;
@@ -27,6 +33,10 @@ export class InterstitialUnit {
   loading = false;
   ad: InterstitialAd | undefined;
   lastLoadFailureAtMs = 0;
+  loadedAtMs = 0;
+  loadStartedAtMs = 0;
+  /** Counts the loads started: the answer to a load given up is no longer this unit's. */
+  private generation = 0;
 
   constructor(
     readonly config: AdUnit,
@@ -38,7 +48,11 @@ export class InterstitialUnit {
     if (deps.now() < this.lastLoadFailureAtMs + LOAD_RETRY_AFTER_MS) return;
     this.loading = true;
     this.loaded = false;
+    this.loadStartedAtMs = deps.now();
+    const generation = ++this.generation;
+    const current = (): boolean => generation === this.generation;
     const failed = (): void => {
+      if (!current()) return;
       this.lastLoadFailureAtMs = deps.now();
       this.loaded = false;
       this.loading = false;
@@ -46,8 +60,13 @@ export class InterstitialUnit {
     try {
       deps.client.loadInterstitial(this.config.adUnitId, {
         onLoaded: (ad) => {
+          if (!current()) {
+            ad.release(); // a load given up for a newer one
+            return;
+          }
           this.loaded = true;
           this.loading = false;
+          this.loadedAtMs = deps.now();
           this.ad = ad;
           ad.setFullScreenHandlers({
             onImpression: () => this.manager.onImpression(ad),
@@ -60,6 +79,22 @@ export class InterstitialUnit {
     } catch (error) {
       developerLog('Interstitial load failed', { error });
       failed();
+    }
+  }
+
+  /**
+   * Before the unit is considered for a show: a loaded ad past its hour is released and a new
+   * one loaded; a load past its time limit is given up and started again.
+   */
+  renewIfStale(now: number): void {
+    if (this.loaded && now - this.loadedAtMs >= AD_EXPIRY_MS) {
+      this.ad?.release();
+      this.ad = undefined;
+      this.loaded = false;
+      this.load();
+    } else if (this.loading && now - this.loadStartedAtMs >= LOAD_TIME_LIMIT_MS) {
+      this.loading = false;
+      this.load();
     }
   }
 
@@ -111,6 +146,7 @@ export class InterstitialManager implements NavigationInterceptor {
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of this.units) {
+      unit.renewIfStale(now);
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
       if (!this.dependencies.isEnabled()) continue;

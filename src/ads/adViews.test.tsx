@@ -58,7 +58,7 @@ describe('BannerStrip', () => {
     }
   });
 
-  it('loads one 320 × 50 banner, reports each impression once, and collapses when a banner fails', async () => {
+  it('loads one 320 × 50 banner, reports each impression once, and keeps its place when a refresh fails', async () => {
     getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
     const { runtime, view } = renderWith(() => <BannerStrip config={gallery} />);
     await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
@@ -83,9 +83,22 @@ describe('BannerStrip', () => {
       </TestRoot>,
     );
     expect(runtime.platform.ads.banners).toHaveLength(1); // a rebuild does not reload
+    act(() => banner.props.onFailedToLoad(new Error('no fill'))); // the platform's refresh
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 320, height: 50 });
+    expect(banner.mounted).toBe(true);
+    act(() => banner.props.onImpression({ description: 'Banner#2', adapterClassName: null }));
+    expect(recorder.events).toHaveLength(3); // the next refresh's ad is still reported
+  });
+
+  it('collapses and releases a banner that fails before it has shown an ad', async () => {
+    getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+    const { runtime } = renderWith(() => <BannerStrip config={gallery} />);
+    await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
+    const [banner] = runtime.platform.ads.banners;
     act(() => banner.props.onFailedToLoad(new Error('no fill')));
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(banner.mounted).toBe(false); // released
+    expect(screen.getByTestId('banner-strip')).toBeTruthy(); // the line and spacing stay
   });
 });
 

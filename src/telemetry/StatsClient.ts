@@ -8,7 +8,7 @@ import type { HttpClient, HttpService } from '../platform/http/types';
 
 import { decodeBody } from './bodyText';
 import { consoleLog } from './consoleLog';
-import { encodeQuery, encodeQueryComponent, type QueryParams } from './queryEncoding';
+import { encodeQuery, type QueryParams } from './queryEncoding';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const PING_PATH = '/v3/ping/';
@@ -87,15 +87,14 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The URL as printed: everything as sent but the app key. */
-function printable(url: string, params: QueryParams): string {
-  const base = url.slice(0, url.indexOf('?') + 1);
-  return (
-    base +
-    params
-      .map(([key, value]) => `${encodeQueryComponent(key)}=${key === 'a' ? '<redacted>' : encodeQueryComponent(value)}`)
-      .join('&')
-  );
+const STATS_APP_KEY = /(\/v3\/(?:ping|event)\/\?(?:[^\s"'#]*?&)?a=)[^&#\s"']*/g;
+
+/**
+ * A text with the app key of every stats request address in it replaced: how the addresses
+ * appear in the console and in error reports' breadcrumbs (the key is the publisher's).
+ */
+export function redactStatsAppKey(text: string): string {
+  return text.replace(STATS_APP_KEY, '$1<redacted>');
 }
 
 export class StatsClient {
@@ -165,7 +164,7 @@ export class StatsClient {
         ['_cb', String(this.now())],
       ];
       const url = this.url(this.pingPath, params);
-      consoleLog(`Ping url -> ${printable(url, params)}`);
+      consoleLog(`Ping url -> ${redactStatsAppKey(url)}`);
       const response = await client.get(url);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       consoleLog(JSON.stringify(answer));
@@ -195,7 +194,7 @@ export class StatsClient {
         ['_s', signature],
       ];
       const url = this.url(this.eventPath, params);
-      consoleLog(`Report url -> ${printable(url, params)}`);
+      consoleLog(`Report url -> ${redactStatsAppKey(url)}`);
       await this.httpClient.get(url);
     } catch (error) {
       consoleLog(String(error));

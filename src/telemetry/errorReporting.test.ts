@@ -2,7 +2,7 @@ import { buildAppConfig } from '../config/appConfig';
 import { FakeErrorReportingClient } from '../platform/errorReporting/fake';
 
 import { debugPrint, setDebugPrintHook } from './debugPrint';
-import { activityTagRule, errorReportingOptions, releaseName, startErrorReporting } from './errorReporting';
+import { activityTagRule, errorReportingOptions, redactBreadcrumb, releaseName, startErrorReporting } from './errorReporting';
 
 const config = buildAppConfig();
 
@@ -19,6 +19,26 @@ describe('error reporting', () => {
     ['a hint that is not a text', {}, { activity: 'x' }, {}],
   ])('applies the activity-tag rule: %s', (_name, event, hint, expected) => {
     expect(activityTagRule(event, hint)).toEqual(expected);
+  });
+
+  const KEY = '00000000-0000-4000-8000-0000000e2e00';
+  const PING = `https://stats.example.com/v3/ping/?_v=3&a=${KEY}&l=1&f=0&_cb=1700000000000`;
+  const EVENT = `/v3/event/?_v=3&a=${KEY}&n=admob&e=i&t=1&_s=abc`;
+  it.each([
+    ['a request breadcrumb', { category: 'fetch', data: { method: 'GET', url: PING, status_code: 200 } }],
+    ['a console breadcrumb', { category: 'console', message: `Report url -> ${EVENT}`, data: { arguments: [`Report url -> ${EVENT}`], logger: 'console' } }],
+    ['a debug print', { category: 'debug', message: `retry ${PING} later` }],
+  ])('redacts the stats app key in %s, and nothing else', (_name, breadcrumb) => {
+    const redacted = errorReportingOptions(config).beforeBreadcrumb(breadcrumb);
+    const text = JSON.stringify(redacted);
+    expect(text).not.toContain(KEY);
+    expect(text).toContain('a=<redacted>');
+    expect(text.replaceAll('<redacted>', KEY)).toBe(JSON.stringify(breadcrumb));
+  });
+
+  it('leaves other addresses with an "a" parameter as they are', () => {
+    const other = { category: 'fetch', data: { url: 'https://example.com/search?a=1&b=2' } };
+    expect(redactBreadcrumb(other)).toEqual(other);
   });
 
   // That the messages are shown nowhere else is start-up's doing (it silences the hook first).

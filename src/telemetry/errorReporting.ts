@@ -1,9 +1,15 @@
 // Error reporting around the client: its options, the activity-tag rule applied to every
 // report, the scope set once the client has started, and breadcrumbs from the debug-print hook.
 import type { AppConfig } from '../config/types';
-import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from '../platform/errorReporting/types';
+import type {
+  ErrorReportingClient,
+  ErrorReportingOptions,
+  ReportBreadcrumb,
+  ReportEvent,
+} from '../platform/errorReporting/types';
 
 import { getDebugPrintHook, setDebugPrintHook } from './debugPrint';
+import { redactStatsAppKey } from './StatsClient';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -17,12 +23,31 @@ export function activityTagRule(event: ReportEvent, hint: unknown): ReportEvent 
   return { ...event, tags: { ...(event.tags ?? {}), activity: hint } };
 }
 
+/**
+ * Breadcrumbs keep no stats app key: the client records the requests' addresses (and the
+ * console's lines) as they were, which would undo the redaction of the printed lines.
+ */
+export function redactBreadcrumb(breadcrumb: ReportBreadcrumb): ReportBreadcrumb {
+  const redacted: ReportBreadcrumb = { ...breadcrumb };
+  if (typeof breadcrumb.message === 'string') redacted.message = redactStatsAppKey(breadcrumb.message);
+  if (breadcrumb.data) {
+    redacted.data = Object.fromEntries(
+      Object.entries(breadcrumb.data).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? redactStatsAppKey(value) : Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? redactStatsAppKey(v) : v)) : value,
+      ]),
+    );
+  }
+  return redacted;
+}
+
 export function errorReportingOptions(config: AppConfig): ErrorReportingOptions {
   return {
     dsn: config.errorReporting.dsn,
     release: releaseName(config),
     sampleRate: ERROR_SAMPLE_RATE,
     beforeSend: activityTagRule,
+    beforeBreadcrumb: redactBreadcrumb,
   };
 }
 

@@ -23,6 +23,7 @@ const options = (dsn: string): ErrorReportingOptions => ({
   release: 'com.tesmora.voyagrid+2.0.0+1007@2.43.2',
   sampleRate: 0.1,
   beforeSend: (event, hint) => (typeof hint === 'string' ? { ...event, tags: { activity: hint } } : event),
+  beforeBreadcrumb: (breadcrumb) => ({ ...breadcrumb, message: 'seen by the app' }),
 });
 
 const DSN = 'https://key@reports.invalid/1';
@@ -61,6 +62,7 @@ describe('Sentry adapter', () => {
     expect(integrations.map((i) => i.name)).toEqual(['Breadcrumbs', 'ReactNativeErrorHandlers', 'ReactNavigation']);
     expect(integrations[1].options).toEqual({ onerror: false, onunhandledrejection: false });
     expect(passed.beforeSend?.({ type: undefined }, { data: 'Dashboard' })).toEqual({ type: undefined, tags: { activity: 'Dashboard' } });
+    expect(passed.beforeBreadcrumb?.({ category: 'fetch' })).toEqual({ category: 'fetch', message: 'seen by the app' });
 
     const navigation = sdk.reactNavigationIntegration.mock.results[0].value as { registerNavigationContainer: jest.Mock };
     useClient(client);

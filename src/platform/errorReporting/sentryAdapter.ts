@@ -2,7 +2,7 @@
 // event hint as `data`, so the before-send rule sees exactly what the app passed.
 import type * as SentrySdk from '@sentry/react-native';
 
-import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from './types';
+import type { ErrorReportingClient, ErrorReportingOptions, ReportBreadcrumb, ReportEvent } from './types';
 
 type Sdk = typeof SentrySdk;
 type NavigationIntegration = ReturnType<Sdk['reactNavigationIntegration']>;
@@ -22,6 +22,8 @@ export function createSentryAdapter(loadSdk: () => Promise<Sdk>): ErrorReporting
       sampleRate: options.sampleRate,
       beforeSend: (event, hint) =>
         options.beforeSend(event as unknown as ReportEvent, hint?.data) as unknown as typeof event | null,
+      beforeBreadcrumb: (breadcrumb) =>
+        options.beforeBreadcrumb(breadcrumb as ReportBreadcrumb) as typeof breadcrumb | null,
       integrations: (defaults) => [
         // Uncaught errors and rejections are captured by the app's guarded zone; the
         // SDK's own global handler would report each twice and end the process on fatals.

@@ -4,6 +4,13 @@ export interface ReportEvent {
   [field: string]: unknown;
 }
 
+/** A breadcrumb as the client records it: what the app's rule may rewrite. */
+export interface ReportBreadcrumb {
+  message?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
 export interface ErrorReportingOptions {
   /** Empty: sending is off. */
   readonly dsn: string;
@@ -11,6 +18,8 @@ export interface ErrorReportingOptions {
   readonly sampleRate: number;
   /** Receives each report and the hint the app gave with it; returns the report to send. */
   readonly beforeSend: (event: ReportEvent, hint: unknown) => ReportEvent | null;
+  /** Receives each breadcrumb (the app's own, the console's, the requests'); returns the one to keep. */
+  readonly beforeBreadcrumb: (breadcrumb: ReportBreadcrumb) => ReportBreadcrumb | null;
 }
 
 /** The error-reporting service's client. */
