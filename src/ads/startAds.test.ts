@@ -1,11 +1,14 @@
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
-import { FakeAdClient } from '../platform/ads/fake';
+import { CONSENT_NOT_REQUIRED, FakeAdClient } from '../platform/ads/fake';
+import type { ConsentInfo } from '../platform/ads/types';
+import { createFakePlatformServices } from '../platform/fakes';
 import { NavigationHub } from '../shell/NavigationHub';
 
-import { getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
+import { latestConsentInfo } from './adConsent';
+import { adUnitsStatus, getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
-import { getInterstitialManager, resetAdsForTests, runAdStartup, type AdStartupDependencies } from './startAds';
+import { getInterstitialManager, resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
 
 const config = buildAppConfig();
 
@@ -23,6 +26,8 @@ function setUp(allowed = true) {
       return () => ({ isEnabled: true });
     },
     adsAllowed: async () => (steps.push('gate'), allowed),
+    gatherConsent: async () => (steps.push('consent'), true),
+    requestTracking: async () => void steps.push('tracking'),
     printLine: (line) => steps.push(line),
     logUsageEvent: () => undefined,
     reportAdImpression: () => undefined,
@@ -30,15 +35,19 @@ function setUp(allowed = true) {
   return { client, hub, steps, deps };
 }
 
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
 describe('startAds', () => {
   beforeEach(() => resetAdsForTests());
 
-  it('starts the platform once, preloads the interstitial and adds interstitials before banners', async () => {
+  it('starts the platform once after consent and tracking, preloads the interstitial, interstitials before banners', async () => {
     const { client, hub, steps, deps } = setUp();
     client.initialization = Promise.resolve({ adapter: { description: 'Ready' } });
-    await runAdStartup(config, deps);
-    await runAdStartup(config, deps); // a second call changes nothing
-    expect(steps).toEqual(['stats', 'gate', ':::Admob adapters:::', 'adapter::Ready']);
+    const result = await runAdStartup(config, deps);
+    expect(await runAdStartup(config, deps)).toBe(result); // a second call changes nothing
+    expect(hub.interceptorCount).toBe(2); // in their places before the ads start
+    await expect(result.adsStarted).resolves.toBe(true);
+    expect(steps).toEqual(['stats', 'gate', 'consent', 'tracking', ':::Admob adapters:::', 'adapter::Ready']);
     expect(client.initializeCalls).toBe(1);
     const manager = getInterstitialManager()!;
     expect(manager).toBeInstanceOf(InterstitialManager);
@@ -47,21 +56,94 @@ describe('startAds', () => {
     expect(hub.interceptorCount).toBe(2);
     expect(getBannerAdRegistry().units).toEqual(config.bannerUnits);
     expect(getNativeAdRegistry().units).toEqual(config.nativeUnits);
+    expect(adUnitsStatus()).toBe('settled');
   });
 
-  it('with the gate closed makes no ad request, but the stats client was created', async () => {
+  it('with the gate closed makes no ad request and asks nothing, but the stats client was created', async () => {
     const { client, hub, steps, deps } = setUp(false);
-    await runAdStartup(config, deps);
+    const result = await runAdStartup(config, deps);
+    await expect(result.adsStarted).resolves.toBe(false);
     expect(steps).toEqual(['stats', 'gate']);
     expect([client.initializeCalls, client.loads.length, hub.interceptorCount]).toEqual([0, 0, 0]);
     expect(getBannerAdRegistry().units).toEqual([]);
   });
 
-  it('with no unit at all never starts the platform', async () => {
+  it('with no unit at all never asks for consent nor starts the platform', async () => {
     const { client, hub, steps, deps } = setUp();
     const none: AppConfig = { ...config, interstitialUnits: [], bannerUnits: [], nativeUnits: [] };
-    await runAdStartup(none, deps);
+    await expect((await runAdStartup(none, deps)).adsStarted).resolves.toBe(false);
     expect(steps).toEqual(['stats', 'gate']);
     expect([client.initializeCalls, hub.interceptorCount]).toEqual([0, 0]);
+  });
+});
+
+describe('consent before ads, on the platform fakes', () => {
+  beforeEach(() => resetAdsForTests());
+
+  const REQUIRED_NO_ANSWER: ConsentInfo = {
+    status: 'required',
+    canRequestAds: false,
+    privacyOptionsRequired: true,
+    purposes: { storage: false, measurement: false, personalisedAds: false },
+  };
+  const OBTAINED: ConsentInfo = { ...REQUIRED_NO_ANSWER, status: 'obtained', canRequestAds: true };
+
+  function platformFor(gathered: ConsentInfo | Error | 'never', earlier?: ConsentInfo) {
+    const platform = createFakePlatformServices();
+    platform.device.os = 'ios';
+    platform.ads.consent.gathered = gathered;
+    if (earlier) platform.ads.consent.earlier = earlier;
+    const order: string[] = [];
+    const gather = platform.ads.consent.gather.bind(platform.ads.consent);
+    platform.ads.consent.gather = () => (order.push('consent'), gather());
+    const ask = platform.tracking.requestTrackingPermission.bind(platform.tracking);
+    platform.tracking.requestTrackingPermission = () => (order.push('tracking'), ask());
+    const init = platform.ads.initialize.bind(platform.ads);
+    platform.ads.initialize = () => (order.push('ads'), init());
+    return { platform, order };
+  }
+
+  it.each<[string, ConsentInfo | Error | 'never', ConsentInfo | undefined, boolean, string[]]>([
+    ['not required: consent, tracking, ads', CONSENT_NOT_REQUIRED, undefined, true, ['consent', 'tracking', 'ads']],
+    ['required and given: consent, tracking, ads', OBTAINED, undefined, true, ['consent', 'tracking', 'ads']],
+    ['required and not given: no tracking request, no ad', REQUIRED_NO_ANSWER, undefined, false, ['consent']],
+    ['failed, with no earlier answer: no ad', new Error('form unavailable'), undefined, false, ['consent']],
+    ['failed, with an earlier answer: ads as before', new Error('form unavailable'), OBTAINED, true, ['consent', 'tracking', 'ads']],
+    ['never answering, with an earlier answer: ads without waiting', 'never', OBTAINED, true, ['consent', 'tracking', 'ads']],
+  ])('%s', async (_name, gathered, earlier, started, order) => {
+    const { platform, order: seen } = platformFor(gathered, earlier);
+    const result = await startAds(config, platform, new NavigationHub());
+    expect(result.adsAllowed).toBe(true); // the user interface goes on at once, whatever consent does
+    await expect(result.adsStarted).resolves.toBe(started);
+    expect(seen).toEqual(order);
+    expect(getBannerAdRegistry().units).toEqual(started ? config.bannerUnits : []);
+    expect(platform.ads.loads).toHaveLength(started ? 1 : 0);
+    expect(adUnitsStatus()).toBe('settled');
+  });
+
+  it('a consent step that never answers, with no earlier answer, holds only the ads', async () => {
+    const { platform, order } = platformFor('never');
+    const result = await startAds(config, platform, new NavigationHub());
+    expect(result.adsAllowed).toBe(true);
+    let settled = false;
+    void result.adsStarted.then(() => (settled = true));
+    await flush();
+    expect([settled, order, adUnitsStatus()]).toEqual([false, ['consent'], 'pending']);
+    expect(platform.ads.loads).toHaveLength(0);
+    expect(latestConsentInfo()?.canRequestAds).toBe(false); // the earlier run's: none
+  });
+
+  it('asks the tracking question only once the app is active', async () => {
+    const { platform, order } = platformFor(CONSENT_NOT_REQUIRED);
+    platform.appLifecycle.active = false;
+    const result = await startAds(config, platform, new NavigationHub());
+    await flush();
+    expect(order).toEqual(['consent']);
+    platform.appLifecycle.emit('inactive');
+    await flush();
+    expect(order).toEqual(['consent']);
+    platform.appLifecycle.emit('resumed');
+    await expect(result.adsStarted).resolves.toBe(true);
+    expect(order).toEqual(['consent', 'tracking', 'ads']);
   });
 });

@@ -1,17 +1,20 @@
 // The ad set-up that start-up runs once before the user interface: the interstitial manager
-// and the stats client first (its first ping goes out at once), then the consent and platform
-// gate, the ad platform's start, and the units handed to the parts that show them
-// (interstitials, then banners; the analytics listener joins after them).
+// and the stats client first (its first ping goes out at once), then the platform gate and the
+// ad interceptors (interstitials, then banners; the analytics listener joins after them). The
+// rest runs beside the user interface, which never waits for it: consent through the ad
+// network's consent platform, then the iOS tracking question, then the ad platform's start and
+// the units handed to the parts that show them. Without consent no ad is requested.
 import type { AppConfig } from '../config/types';
 import type { AdClient } from '../platform/ads/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 import type { NavigationHub } from '../shell/NavigationHub';
-import { passAdGate } from '../telemetry/adGate';
+import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../telemetry/consoleLog';
 import { createStatsClient, type RemoteSettings } from '../telemetry/StatsClient';
 import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 
-import { getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
+import { gatherConsentForAds, resetConsentForTests } from './adConsent';
+import { getBannerAdRegistry, getNativeAdRegistry, setAdUnitsStatus } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
 
@@ -21,8 +24,12 @@ export interface AdStartupDependencies {
   readonly now: () => number;
   /** Creates the stats client, which pings at once and writes remote intervals into the manager. */
   readonly startStatsClient: (manager: InterstitialManager) => () => RemoteSettings;
-  /** The consent and platform gate: false means no ad in this process. */
+  /** The platform gate: false means no ad in this process. */
   readonly adsAllowed: () => Promise<boolean>;
+  /** The consent step: answers whether ads may be requested, as soon as that is known. */
+  readonly gatherConsent: () => Promise<boolean>;
+  /** The iOS tracking question, after consent and once the app is active. */
+  readonly requestTracking: () => Promise<void>;
   readonly printLine: (line: string) => void;
   readonly logUsageEvent: (name: string, params: UsageEventParams) => void;
   readonly reportAdImpression: () => void;
@@ -31,6 +38,11 @@ export interface AdStartupDependencies {
 export interface AdStartResult {
   /** False when the gate stopped the ad set-up (old Android): no ad in this process. */
   readonly adsAllowed: boolean;
+  /**
+   * Settles when the ads have started (true) or will not in this process (false: no unit, no
+   * consent); never, while the consent step has not answered.
+   */
+  readonly adsStarted: Promise<boolean>;
 }
 
 let manager: InterstitialManager | undefined;
@@ -54,7 +66,9 @@ export function startAds(config: AppConfig, platform: PlatformServices, hub: Nav
       });
       return () => stats.settings;
     },
-    adsAllowed: () => passAdGate(config, platform.device, platform.tracking),
+    adsAllowed: () => passAdGate(platform.device),
+    gatherConsent: () => gatherConsentForAds(platform.ads.consent),
+    requestTracking: () => requestTracking(config, platform.device, platform.tracking, platform.appLifecycle),
     printLine: (line) => consoleLog(line),
     logUsageEvent,
     reportAdImpression: () => void reportAdImpression(),
@@ -79,34 +93,53 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
   manager = interstitials;
   remote = deps.startStatsClient(interstitials);
 
-  if (!(await deps.adsAllowed())) return { adsAllowed: false };
+  if (!(await deps.adsAllowed())) return { adsAllowed: false, adsStarted: Promise.resolve(false) };
 
-  // Every unit is AdMob's, and AdMob's network start always answers true: the platform is
-  // started once, through the first unit, and only when some unit is configured.
   const units = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
-  if (units.length > 0) await initAdMob(deps.client, deps.printLine);
+  if (units.length === 0) return { adsAllowed: true, adsStarted: Promise.resolve(false) };
 
-  getNativeAdRegistry().units.push(...config.nativeUnits);
-
+  // the interceptors take their places now, in their order; they hold no unit until the ads start
   if (config.interstitialUnits.length > 0) {
     deps.hub.addInterceptor(interstitials);
     // a remote interval that came with an early ping answer is overwritten here
     interstitials.minIntervalMs = config.interstitialDelayMs;
-    interstitials.addUnits(config.interstitialUnits);
   }
+  if (config.bannerUnits.length > 0) deps.hub.addInterceptor(getBannerAdRegistry());
 
-  if (config.bannerUnits.length > 0) {
-    const banners = getBannerAdRegistry();
-    banners.units.push(...config.bannerUnits);
-    deps.hub.addInterceptor(banners);
-  }
-  return { adsAllowed: true };
+  setAdUnitsStatus('pending');
+  const adsStarted = startWithConsent(config, deps, interstitials).then(
+    (started) => {
+      setAdUnitsStatus('settled');
+      return started;
+    },
+    (error: unknown) => {
+      setAdUnitsStatus('settled');
+      throw error;
+    },
+  );
+  return { adsAllowed: true, adsStarted };
+}
+
+async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, interstitials: InterstitialManager): Promise<boolean> {
+  if (!(await deps.gatherConsent())) return false;
+  await deps.requestTracking();
+
+  // Every unit is AdMob's, and AdMob's network start always answers true: the platform is
+  // started once, through the first unit.
+  await initAdMob(deps.client, deps.printLine);
+
+  getNativeAdRegistry().units.push(...config.nativeUnits);
+  if (config.interstitialUnits.length > 0) interstitials.addUnits(config.interstitialUnits);
+  if (config.bannerUnits.length > 0) getBannerAdRegistry().units.push(...config.bannerUnits);
+  return true;
 }
 
 /** Forgets the process-wide state; for tests only. */
 export function resetAdsForTests(): void {
   manager = undefined;
   started = undefined;
+  setAdUnitsStatus('settled');
+  resetConsentForTests();
   getBannerAdRegistry().units.length = 0;
   getNativeAdRegistry().units.length = 0;
 }

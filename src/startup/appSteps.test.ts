@@ -153,21 +153,43 @@ describe('start-up with the telemetry steps', () => {
     expect(app.platform.errorReporting.captured).toEqual([]);
   });
 
-  it('on iOS with ad units: the tracking request comes before the interface, which waits for the answer', async () => {
+  it('on iOS with ad units: the interface comes up at once; consent, then the tracking request, then the ads', async () => {
     const app = freshProcess({});
     let answer: () => void = () => undefined;
+    const order: string[] = [];
     const { attached } = app.start((platform) => {
       platform.device.os = 'ios';
+      const gather = platform.ads.consent.gather.bind(platform.ads.consent);
+      platform.ads.consent.gather = () => (order.push('consent'), gather());
       platform.tracking.requestTrackingPermission = () => {
-        platform.tracking.requests++;
+        order.push('tracking');
         return new Promise((resolve) => (answer = () => resolve('denied')));
       };
+      const init = platform.ads.initialize.bind(platform.ads);
+      platform.ads.initialize = () => (order.push('ads'), init());
     });
     await settle();
-    expect([app.platform.tracking.requests, attached()]).toEqual([1, 0]);
+    expect([order, attached()]).toEqual([['consent', 'tracking'], 1]);
     answer();
     await settle();
+    expect(order).toEqual(['consent', 'tracking', 'ads']);
+    expect(app.platform.ads.loads).toHaveLength(1); // the interstitial preload
+  });
+
+  it('with a consent step that never answers: the interface, the ping and Firebase go on; no ad is requested', async () => {
+    const app = freshProcess({ ...STATS });
+    const { attached } = app.start((platform) => {
+      platform.device.os = 'ios';
+      platform.ads.consent.gathered = 'never';
+    });
+    await settle();
     expect(attached()).toBe(1);
+    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.hub.interceptorCount).toBe(3);
+    expect([app.platform.tracking.requests, app.platform.ads.initializeCalls, app.platform.ads.loads.length]).toEqual([0, 0, 0]);
+    expect(app.platform.firebase.consents).toEqual([
+      { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: false },
+    ]); // no answer in an earlier run either: nothing allowed
   });
 
   it('without a stats address (the default build) sends no ping', async () => {

@@ -1,4 +1,5 @@
 // This build's start-up steps and the telemetry that must be connected before them.
+import { onConsentInfo } from '../ads/adConsent';
 import { startAds } from '../ads/startAds';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { startFirebase, startFlurry } from '../telemetry/analytics';
@@ -9,7 +10,7 @@ import type { StartupSteps } from './startApp';
 
 export const APP_STEPS: StartupSteps = {
   startAds: (config, { platform, hub }) => startAds(config, platform, hub),
-  startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences),
+  startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences, onConsentInfo),
   startFlurry: (config, { platform }) => startFlurry(config, platform.flurry, platform.device.os),
 };
 

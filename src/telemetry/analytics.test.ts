@@ -1,6 +1,8 @@
 import { buildAppConfig } from '../config/appConfig';
 import { loadBuildSettings } from '../config/buildSettings';
 import type { AppConfig, ScreenConfig } from '../config/types';
+import { CONSENT_NOT_REQUIRED } from '../platform/ads/fake';
+import type { ConsentInfo } from '../platform/ads/types';
 import { FakeFirebaseService } from '../platform/firebase/fake';
 import { FakeFlurryAgent } from '../platform/flurry/fake';
 import { createAbsentFlurryAgent } from '../platform/flurry/absent';
@@ -21,6 +23,7 @@ async function storeWith(entries: Record<string, string>): Promise<PreferencesSt
   return service.open();
 }
 
+const NONE = { storage: false, measurement: false, personalisedAds: false };
 const newEntries = (before: number) => developerLogEntries().slice(before).map((e) => e.message);
 
 describe('startFlurry', () => {
@@ -117,11 +120,11 @@ describe('startFirebase and the analytics listener', () => {
   });
 
   it.each([
-    ['stored as false', { [ANALYTICS_ENABLED_KEY]: 'false' }, false],
-    ['stored as true', { [ANALYTICS_ENABLED_KEY]: 'true' }, true],
-    ['absent', {}, true],
-    ['unreadable', { [ANALYTICS_ENABLED_KEY]: 'no' }, true],
-  ])('reads the switch %s as %p, true until the read completes', async (_case, entries, expected) => {
+    ['stored as false', { [ANALYTICS_ENABLED_KEY]: 'false' }, false, [false]],
+    ['stored as true', { [ANALYTICS_ENABLED_KEY]: 'true' }, true, [true]],
+    ['absent', {}, true, []],
+    ['unreadable', { [ANALYTICS_ENABLED_KEY]: 'no' }, true, []],
+  ])('reads the switch %s as %p, true until the read completes; only a stored one reaches Firebase', async (_case, entries, expected, collection) => {
     let open: (store: PreferencesStore) => void = () => undefined;
     const opening = new Promise<PreferencesStore>((resolve) => (open = resolve));
     const firebase = new FakeFirebaseService();
@@ -130,7 +133,35 @@ describe('startFirebase and the analytics listener', () => {
     open(await storeWith(entries));
     await listener.ready;
     expect(listener.analyticsEnabled).toBe(expected);
-    expect(firebase.collection).toEqual([expected]);
+    expect(firebase.collection).toEqual(collection); // a publisher's default-off stays off
+  });
+
+  it('hands Firebase every consent answer, from the one known at its start on', async () => {
+    const listeners: ((info: ConsentInfo) => void)[] = [];
+    const feed = (listener: (info: ConsentInfo) => void) => {
+      listeners.push(listener);
+      listener({ ...CONSENT_NOT_REQUIRED, status: 'required', canRequestAds: false, purposes: NONE });
+      return () => undefined;
+    };
+    const firebase = new FakeFirebaseService();
+    await startFirebase(firebase, new NavigationHub(), storeWith({}), feed);
+    listeners[0]({ ...CONSENT_NOT_REQUIRED, status: 'obtained', purposes: { storage: true, measurement: true, personalisedAds: false } });
+    listeners[0](CONSENT_NOT_REQUIRED);
+    await new Promise((r) => setTimeout(r, 0));
+    const none = { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: false };
+    expect(firebase.consents).toEqual([
+      none,
+      { analyticsStorage: true, adStorage: true, adUserData: true, adPersonalization: false },
+      { analyticsStorage: true, adStorage: true, adUserData: true, adPersonalization: true },
+    ]);
+  });
+
+  it('hands no consent to a Firebase that did not start', async () => {
+    const firebase = new FakeFirebaseService();
+    firebase.failure = new Error('no app');
+    const feed = jest.fn(() => () => undefined);
+    await startFirebase(firebase, new NavigationHub(), storeWith({}), feed);
+    expect([feed.mock.calls.length, firebase.consents]).toEqual([0, []]);
   });
 
   it('keeps the switch on when the preferences cannot be opened', async () => {

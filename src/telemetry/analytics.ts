@@ -1,8 +1,10 @@
-// The analytics providers: Firebase (whose start adds the analytics listener to the hub) and
-// the Flurry agent's set-up.
+// The analytics providers: Firebase (whose start adds the analytics listener to the hub and
+// hands Firebase the user's consent as the ad network's consent platform gathered it) and the
+// Flurry agent's set-up.
 import type { AppConfig, ScreenConfig } from '../config/types';
+import type { ConsentInfo } from '../platform/ads/types';
 import type { DeviceOs } from '../platform/device/types';
-import type { FirebaseService } from '../platform/firebase/types';
+import type { AnalyticsConsent, FirebaseService } from '../platform/firebase/types';
 import type { FlurryAgent } from '../platform/flurry/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { readBoolean } from '../platform/preferences/typed';
@@ -14,8 +16,9 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The analytics navigation interceptor. It never takes a navigation over. Its switch is the
- * stored preference (true when absent or unreadable), and it turns Firebase Analytics'
- * collection on or off; the app sends none of its own events to Firebase.
+ * stored preference (true when absent or unreadable). A stored preference turns Firebase
+ * Analytics' collection on or off; without one, Firebase keeps the publisher's own default
+ * (which may be off). The app sends none of its own events to Firebase.
  */
 export class AnalyticsNavigationListener implements NavigationInterceptor {
   analyticsEnabled = true;
@@ -25,8 +28,9 @@ export class AnalyticsNavigationListener implements NavigationInterceptor {
   constructor(preferences: Promise<PreferencesStore>, firebase: FirebaseService) {
     this.ready = preferences
       .then((store) => {
-        this.analyticsEnabled = readBoolean(store, ANALYTICS_ENABLED_KEY) ?? true;
-        return firebase.setAnalyticsCollectionEnabled(this.analyticsEnabled);
+        const stored = readBoolean(store, ANALYTICS_ENABLED_KEY);
+        this.analyticsEnabled = stored ?? true;
+        if (stored !== undefined) return firebase.setAnalyticsCollectionEnabled(stored);
       })
       .catch((error: unknown) => developerLog('Analytics switch not applied', { name: 'analytics', error }));
   }
@@ -40,6 +44,23 @@ export class AnalyticsNavigationListener implements NavigationInterceptor {
   }
 }
 
+/**
+ * The consent outcome as Firebase's consent mode takes it: storage on the device for ads and
+ * analytics, measurement for the data sent about ads and use, and personalised ads.
+ */
+export function analyticsConsent(info: ConsentInfo): AnalyticsConsent {
+  const { storage, measurement, personalisedAds } = info.purposes;
+  return {
+    analyticsStorage: storage && measurement,
+    adStorage: storage,
+    adUserData: storage && measurement,
+    adPersonalization: storage && personalisedAds,
+  };
+}
+
+/** Receives the consent platform's latest answer and every later one; answers the stop. */
+export type ConsentFeed = (listener: (info: ConsentInfo) => void) => () => void;
+
 /** A failed Firebase start: two developer-log entries, the notice and the error's text. */
 export function firebaseStartFailed(error: unknown): void {
   developerLog('Firebase init(analytics) failed');
@@ -48,12 +69,14 @@ export function firebaseStartFailed(error: unknown): void {
 
 /**
  * Starts the default Firebase app; on success the analytics listener joins the hub, after the
- * ad interceptors. A failure is written to the developer log and the app goes on without it.
+ * ad interceptors, and every consent answer reaches Firebase's consent mode. A failure is
+ * written to the developer log and the app goes on without it.
  */
 export async function startFirebase(
   firebase: FirebaseService,
   hub: NavigationHub,
   preferences: Promise<PreferencesStore>,
+  consent: ConsentFeed = () => () => undefined,
 ): Promise<AnalyticsNavigationListener | undefined> {
   try {
     await firebase.initializeApp();
@@ -63,6 +86,11 @@ export async function startFirebase(
   }
   const listener = new AnalyticsNavigationListener(preferences, firebase);
   hub.addInterceptor(listener);
+  consent((info) => {
+    firebase
+      .setConsent(analyticsConsent(info))
+      .catch((error: unknown) => developerLog('Analytics consent not applied', { name: 'analytics', error }));
+  });
   return listener;
 }
 

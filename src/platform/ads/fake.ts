@@ -2,7 +2,9 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
+  AdConsent,
   AdapterStatuses,
+  ConsentInfo,
   AdClient,
   AdViews,
   BannerViewProps,
@@ -80,9 +82,50 @@ export interface FakeBanner {
   mounted: boolean;
 }
 
+export const CONSENT_NOT_REQUIRED: ConsentInfo = {
+  status: 'notRequired',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  purposes: { storage: true, measurement: true, personalisedAds: true },
+};
+
+/**
+ * The consent platform as a test sets it: what `gather` answers (an answer, a failure, or
+ * never), what an earlier run left (`current`), and the order of the calls.
+ */
+export class FakeAdConsent implements AdConsent {
+  gathered: ConsentInfo | Error | 'never' = CONSENT_NOT_REQUIRED;
+  earlier: ConsentInfo = {
+    status: 'unknown',
+    canRequestAds: false,
+    privacyOptionsRequired: false,
+    purposes: { storage: false, measurement: false, personalisedAds: false },
+  };
+  afterPrivacyOptions: ConsentInfo | undefined;
+  readonly calls: string[] = [];
+
+  gather(): Promise<ConsentInfo> {
+    this.calls.push('gather');
+    const answer = this.gathered;
+    if (answer === 'never') return new Promise(() => undefined);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  async current(): Promise<ConsentInfo> {
+    this.calls.push('current');
+    return this.earlier;
+  }
+
+  async showPrivacyOptions(): Promise<ConsentInfo> {
+    this.calls.push('privacyOptions');
+    return this.afterPrivacyOptions ?? (this.gathered instanceof Error || this.gathered === 'never' ? this.earlier : this.gathered);
+  }
+}
+
 /** Loads stay pending until the test answers them. */
 export class FakeAdClient implements AdClient {
   servesTestAds = false;
+  readonly consent = new FakeAdConsent();
   initializeCalls = 0;
   initialization: Promise<AdapterStatuses> = Promise.resolve({});
   readonly loads: PendingLoad[] = [];

@@ -3,6 +3,7 @@
 // "error" (failed to show) are the full-screen events. A show() that rejects fails to show too.
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial, NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
 
+import { createAdConsent } from './consent.native';
 import { nativeAdViews } from './nativeViews.native';
 import type { AdClient, FullScreenHandlers, InterstitialAd, NativeAd } from './types';
 
@@ -14,6 +15,7 @@ function describe(kind: string, adUnitId: string, responseId: string | null | un
 export function createAdClient(testAds = ''): AdClient {
   return {
     servesTestAds: testAds !== '',
+    consent: createAdConsent(),
 
     async initialize() {
       const statuses = await mobileAds().initialize();

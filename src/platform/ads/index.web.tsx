@@ -10,6 +10,7 @@ import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
 import { useOverlayHistory } from '../../shell/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
+import { createTestConsent } from './testConsent';
 import { optionColor } from './optionColor';
 import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
 
@@ -69,6 +70,7 @@ export function createAdClient(buildSetting = ''): AdClient {
 
   return {
     servesTestAds: true,
+    consent: createTestConsent(() => settings().consent),
 
     async initialize() {
       const { initMs } = settings();

@@ -6,6 +6,17 @@ describe('parseTestAdSettings', () => {
   });
 
   it.each([
+    ['', 'notRequired'],
+    ['on', 'notRequired'],
+    ['consent=required;delay=0', 'required'],
+    ['consent = never', 'never'],
+    ['consent=failed', 'failed'],
+    ['consent=sometimes', 'notRequired'],
+  ])('%j gives the test consent step %p', (text, consent) => {
+    expect(parseTestAdSettings(text).consent).toBe(consent);
+  });
+
+  it.each([
     ['', DEFAULT_TEST_AD_DELAY_MS, []],
     ['delay=0', 0, []],
     ['delay=1200;fail=native,show', 1200, ['native', 'show']],

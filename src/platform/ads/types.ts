@@ -32,12 +32,48 @@ export interface InterstitialLoadHandlers {
   readonly onFailedToLoad: (error: unknown) => void;
 }
 
+/** Where the user stands, as the ad network's consent platform knows it. */
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** What the user allowed; everything where the law asks no consent. */
+export interface ConsentPurposes {
+  /** Store and read information on the device. */
+  readonly storage: boolean;
+  /** Measure how ads and content perform. */
+  readonly measurement: boolean;
+  /** Build a profile for personalised ads and show them. */
+  readonly personalisedAds: boolean;
+}
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Ads may be requested: the user's answer (now or in an earlier run) or the law allows it. */
+  readonly canRequestAds: boolean;
+  /** The user must be able to reopen their choices from the app. */
+  readonly privacyOptionsRequired: boolean;
+  readonly purposes: ConsentPurposes;
+}
+
+/** The ad network's certified consent platform. */
+export interface AdConsent {
+  /**
+   * Brings the consent information up to date and, where consent is required and not yet
+   * given, shows the platform's form; answers when the user has answered, or at once.
+   */
+  gather(): Promise<ConsentInfo>;
+  /** What the platform knows without asking: the answer of an earlier run, if any. */
+  current(): Promise<ConsentInfo>;
+  /** Shows the form again, for the user to change their choices. */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+}
+
 export interface AdClient {
   /**
    * The ads are stand-ins (the web's, or a development build's test units): they earn nothing,
    * so their impressions are not reported as the publisher's.
    */
   readonly servesTestAds: boolean;
+  readonly consent: AdConsent;
   initialize(): Promise<AdapterStatuses>;
   /** Requests one interstitial with an ad request that has no options. */
   loadInterstitial(adUnitId: string, handlers: InterstitialLoadHandlers): void;

@@ -12,6 +12,7 @@ const STATES: Partial<Record<AppStateStatus, AppLifecycleState>> = {
 
 export function createAppLifecycle(): AppLifecycle {
   return {
+    isActive: () => AppState.currentState === 'active',
     subscribe(listener) {
       const subscription = AppState.addEventListener('change', (status) => {
         const state = STATES[status];

@@ -3,6 +3,7 @@ import type { AppLifecycle } from './types';
 
 export function createAppLifecycle(): AppLifecycle {
   return {
+    isActive: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
     subscribe(listener) {
       if (typeof document === 'undefined') return () => undefined;
       const onChange = (): void => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');

@@ -5,6 +5,8 @@
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface AppLifecycle {
+  /** Whether the app is in the foreground now. */
+  isActive(): boolean;
   /** Calls `listener` with each new state; returns the cancel function. */
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }

@@ -5,5 +5,6 @@ export function createUnavailableFirebase(where: string): FirebaseService {
   return {
     initializeApp: () => Promise.reject(new Error(`Firebase is not available ${where}`)),
     setAnalyticsCollectionEnabled: async () => undefined,
+    setConsent: async () => undefined,
   };
 }
