@@ -1,8 +1,10 @@
 // The navigation drawer: the header with the app's name and subtitle, then the configured
-// entries and dividers. Its scroll position lasts as long as the process.
+// entries and dividers, and at its foot the ad-consent choices where users must be able to
+// change them. Its scroll position lasts as long as the process.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
 
@@ -85,6 +87,7 @@ export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
           ),
         )}
       </ScrollView>
+      <PrivacyOptionsEntry bottomInset={insets.bottom} />
     </View>
   );
 }

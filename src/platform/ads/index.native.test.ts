@@ -14,6 +14,12 @@ interface MockInterstitial {
 
 const created: MockInterstitial[] = [];
 
+/** The consent platform's answers, as the test sets them. */
+const mockConsentPlatform = {
+  info: { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: false },
+  choices: undefined as Record<string, boolean> | undefined,
+};
+
 jest.mock('react-native-google-mobile-ads', () => {
   const make = (): MockInterstitial => {
     const ad: MockInterstitial & Record<string, unknown> = {
@@ -53,8 +59,44 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
     NativeAdView: () => null,
     NativeAsset: () => null,
+    NativeMediaView: () => null,
     NativeAssetType: {},
+    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+    AdsConsent: {
+      gatherConsent: async () => mockConsentPlatform.info,
+      getConsentInfo: async () => mockConsentPlatform.info,
+      showPrivacyOptionsForm: async () => mockConsentPlatform.info,
+      getUserChoices: async () => {
+        if (!mockConsentPlatform.choices) throw new Error('no TC string');
+        return mockConsentPlatform.choices;
+      },
+    },
   };
+});
+
+describe('the consent platform binding', () => {
+  const choices = (allowed: boolean, personalised: boolean) => ({
+    storeAndAccessInformationOnDevice: allowed,
+    measureAdPerformance: allowed,
+    measureContentPerformance: allowed,
+    createAPersonalisedAdsProfile: personalised,
+    selectPersonalisedAds: personalised,
+  });
+  it.each([
+    ['not required: everything allowed', 'NOT_REQUIRED', true, 'NOT_REQUIRED', undefined, ['notRequired', true, false, true, true, true]],
+    ['required, no answer yet', 'REQUIRED', false, 'REQUIRED', undefined, ['required', false, true, false, false, false]],
+    ['obtained, all but personalised ads', 'OBTAINED', true, 'REQUIRED', choices(true, false), ['obtained', true, true, true, true, false]],
+    ['obtained, choices unreadable', 'OBTAINED', true, 'REQUIRED', undefined, ['obtained', true, true, false, false, false]],
+  ])('%s', async (_name, status, canRequestAds, privacy, userChoices, expected) => {
+    mockConsentPlatform.info = { status, canRequestAds, privacyOptionsRequirementStatus: privacy, isConsentFormAvailable: true };
+    mockConsentPlatform.choices = userChoices;
+    const { consent } = createAdClient();
+    for (const info of [await consent.gather(), await consent.current(), await consent.showPrivacyOptions()]) {
+      const { storage, measurement, personalisedAds } = info.purposes;
+      expect([info.status, info.canRequestAds, info.privacyOptionsRequired, storage, measurement, personalisedAds]).toEqual(expected);
+    }
+  });
 });
 
 function loadOne() {

@@ -11,7 +11,7 @@ import { useOverlayHistory } from '../../shell/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { createTestConsent } from './testConsent';
-import { optionColor } from './optionColor';
+import { NativeCard } from './nativeCardLayout';
 import type { AdClient, AdViews, BannerViewProps, FullScreenHandlers, InterstitialAd, NativeAdViewProps } from './types';
 
 const OVERRIDE_KEY = 'voyagrid.testAds';
@@ -132,22 +132,34 @@ export function createAdClient(buildSetting = ''): AdClient {
   };
 }
 
+/** The phones' card, with test assets: an icon and a media view drawn here. */
 function TestNativeAd({ options }: NativeAdViewProps) {
-  const style = (name: string) => ({
-    fontSize: options[name]?.fontSize,
-    color: optionColor(options[name]?.color),
-    backgroundColor: optionColor(options[name]?.backgroundColor),
-  });
   return (
     <View style={styles.native} testID="test-native-ad">
-      <Text style={style('headlineTextStyle')}>Test ad</Text>
-      <Text style={style('advertiserTextStyle')}>Voyagrid test ads</Text>
-      <Text style={style('bodyTextStyle')}>A stand-in for a native ad. The web build shows no real ads.</Text>
-      <View style={styles.row}>
-        <Text style={style('storeTextStyle')}>Store</Text>
-        <Text style={style('priceTextStyle')}>Free</Text>
-      </View>
-      <Text style={[styles.action, style('callToActionStyle')]}>OPEN</Text>
+      <NativeCard
+        options={options}
+        asset={(_type, view) => view}
+        content={{
+          headline: 'Test ad: Voyagrid test ads',
+          advertiser: 'Voyagrid',
+          body: 'A stand-in for a native ad, laid out as on phones. The web build shows no real ads.',
+          store: 'Store',
+          price: 'Free',
+          callToAction: 'OPEN',
+          icon: (
+            <View style={styles.testIcon} testID="test-native-ad-icon">
+              <Text style={styles.testIconText}>V</Text>
+            </View>
+          ),
+          media: (
+            <View style={styles.testMedia} testID="test-native-ad-media">
+              <View style={styles.testSun} />
+              <View style={styles.testHill} />
+              <Text style={styles.testMediaText}>Test media view</Text>
+            </View>
+          ),
+        }}
+      />
     </View>
   );
 }
@@ -199,9 +211,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#2b2b2bff',
   },
   bannerText: { color: '#ffffffff', fontSize: 13 },
-  native: { flex: 1, padding: 12, justifyContent: 'center', gap: 4 },
-  row: { flexDirection: 'row', gap: 8 },
-  action: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
+  native: { flex: 1, alignSelf: 'stretch' },
+  testIcon: { flex: 1, backgroundColor: '#f6522eff', alignItems: 'center', justifyContent: 'center' },
+  testIconText: { color: '#ffffffff', fontSize: 22, fontWeight: '700' },
+  testMedia: { flex: 1, backgroundColor: '#3a6f8fff', justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  testSun: { position: 'absolute', top: '18%', right: '16%', width: 44, height: 44, borderRadius: 22, backgroundColor: '#ffd36bff' },
+  testHill: { position: 'absolute', left: '-20%', right: '-20%', bottom: '-45%', height: '90%', borderRadius: 400, backgroundColor: '#2f8f4eff' },
+  testMediaText: { color: '#ffffffcc', fontSize: 12, marginBottom: 8 },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -1,25 +1,21 @@
 // Phones: the SDK's banner view, and the native-ad layouts of this app keyed by factory id.
-// The SDK leaves native layout to the app: "kolmyraNativeAd" shows the headline, advertiser,
-// body, store, price and call to action, each styled by its option.
+// The SDK leaves native layout to the app: "kolmyraNativeAd" is the card of nativeCardLayout,
+// each part registered with the SDK as its asset, the main image or video in the SDK's media
+// view.
 import { useRef, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import {
   BannerAd,
   BannerAdSize,
   NativeAdView,
   NativeAsset,
   NativeAssetType,
+  NativeMediaView,
   type NativeAd as SdkNativeAd,
 } from 'react-native-google-mobile-ads';
 
-import { optionColor } from './optionColor';
-import type { AdViews, BannerViewProps, NativeAdOptionsInput, NativeAdViewProps } from './types';
-
-function textStyle(options: NativeAdOptionsInput, name: string): TextStyle {
-  const option = options[name];
-  if (!option) return {};
-  return { fontSize: option.fontSize, color: optionColor(option.color), backgroundColor: optionColor(option.backgroundColor) };
-}
+import { NativeCard, type NativeCardAsset } from './nativeCardLayout';
+import type { AdViews, BannerViewProps, NativeAdViewProps } from './types';
 
 function Banner({ adUnitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
   const response = useRef<{ responseId: string | null; adapterClassName: string | null } | undefined>(undefined);
@@ -44,28 +40,34 @@ function Banner({ adUnitId, onLoaded, onFailedToLoad, onImpression }: BannerView
   );
 }
 
+const ASSET_TYPES: Readonly<Record<NativeCardAsset, NativeAssetType>> = {
+  headline: NativeAssetType.HEADLINE,
+  advertiser: NativeAssetType.ADVERTISER,
+  body: NativeAssetType.BODY,
+  store: NativeAssetType.STORE,
+  price: NativeAssetType.PRICE,
+  callToAction: NativeAssetType.CALL_TO_ACTION,
+  icon: NativeAssetType.ICON,
+};
+
 function KolmyraNativeAd({ ad, options }: NativeAdViewProps) {
   const sdkAd = (ad as unknown as { sdkAd: SdkNativeAd }).sdkAd;
-  const line = (type: NativeAssetType, name: string, value: string | null) =>
-    value ? (
-      <NativeAsset assetType={type}>
-        <Text numberOfLines={type === NativeAssetType.BODY ? 3 : 1} style={textStyle(options, name)}>
-          {value}
-        </Text>
-      </NativeAsset>
-    ) : null;
   return (
     <NativeAdView nativeAd={sdkAd} style={styles.card}>
-      {line(NativeAssetType.HEADLINE, 'headlineTextStyle', sdkAd.headline)}
-      {line(NativeAssetType.ADVERTISER, 'advertiserTextStyle', sdkAd.advertiser)}
-      {line(NativeAssetType.BODY, 'bodyTextStyle', sdkAd.body)}
-      <View style={styles.row}>
-        {line(NativeAssetType.STORE, 'storeTextStyle', sdkAd.store)}
-        {line(NativeAssetType.PRICE, 'priceTextStyle', sdkAd.price)}
-      </View>
-      <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-        <Text style={[styles.action, textStyle(options, 'callToActionStyle')]}>{sdkAd.callToAction}</Text>
-      </NativeAsset>
+      <NativeCard
+        options={options}
+        asset={(type, view) => <NativeAsset assetType={ASSET_TYPES[type]}>{view}</NativeAsset>}
+        content={{
+          headline: sdkAd.headline,
+          advertiser: sdkAd.advertiser,
+          body: sdkAd.body,
+          store: sdkAd.store,
+          price: sdkAd.price,
+          callToAction: sdkAd.callToAction,
+          icon: sdkAd.icon ? <Image source={{ uri: sdkAd.icon.url }} style={styles.fill} /> : null,
+          media: <NativeMediaView resizeMode="cover" style={styles.fill} />,
+        }}
+      />
     </NativeAdView>
   );
 }
@@ -80,7 +82,6 @@ function NativeAdLayout(props: NativeAdViewProps) {
 export const nativeAdViews: AdViews = { BannerView: Banner, NativeAdLayout };
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 12, justifyContent: 'center', gap: 4 },
-  row: { flexDirection: 'row', gap: 8 },
-  action: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, overflow: 'hidden' },
+  card: { flex: 1, alignSelf: 'stretch' },
+  fill: { width: '100%', height: '100%' },
 });
