@@ -238,7 +238,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-screen-orientation',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
-      ...adMobPlugins(settings),
+      // the web has no ad SDK: its set-up (and its warnings about missing ids) is the phones'
+      ...(buildsForWeb() ? [] : adMobPlugins(settings)),
       ...firebasePlugins(googleServicesAndroid, googleServicesIos),
     ],
     experiments: { typedRoutes: false },
