@@ -2,9 +2,10 @@
 // interface, which on the web is the hydration of the pre-rendered dashboard. Three builds take
 // turns in one interleaved run, in a fresh context with the cache off for every load:
 //   * "no ads": the same app built without ad units (the baseline: no ad platform start);
-//   * "ads": the ad platform answers at once (the web's test ads), banners, native card and
-//     interstitial loading as usual;
-//   * "ads, 5 s start": the platform takes 5 s to start; start-up goes on at its 3 s limit.
+//   * "ads": the consent step and the ad platform answer at once (the web's test ads), banners,
+//     native card and interstitial loading as usual;
+//   * "ads, consent never answers": the consent step never answers, so no ad is requested;
+//   * "ads, 5 s start": the platform takes 5 s to start (after consent, beside the interface).
 // Each load measures the four first covers painted (Element Timing), the first frame with the
 // search action live, and a tap on it sent at that moment until the search field is open.
 // Normal speed and a slow phone (CPU 4x, 150 ms latency, 1.6 Mbit/s down).
@@ -94,6 +95,7 @@ const ads = await serveOnFreePort(join(OUT, 'ads'));
 const VARIANTS = [
   { name: 'no ads', base: noads.base, testAds: '' },
   { name: 'ads', base: ads.base, testAds: '' },
+  { name: 'ads, consent never', base: ads.base, testAds: 'consent=never' },
   { name: 'ads, 5 s start', base: ads.base, testAds: 'init=5000' },
 ];
 const results = {};

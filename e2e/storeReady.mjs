@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DASHBOARD, GALLERIES, expectScreen, openApp, shown } from './app.mjs';
+import { DASHBOARD, GALLERIES, drawerLeft, expectScreen, openApp, shown } from './app.mjs';
 import { DIST_REPORTING, serveOnFreePort } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 import { E2E_STATS_SIGNING_KEY } from './statsSettings.mjs';
@@ -92,12 +92,20 @@ test(
     const media = await card.locator('[data-testid="test-native-ad-media"]').boundingBox();
     const outline = await card.boundingBox();
     assert.ok(media.height >= 120 && media.height > outline.height / 3, `the media view fills the card: ${media.height} of ${outline.height}`);
-    await card.scrollIntoViewIfNeeded();
-    await shot('native-ad-after-consent');
+    await shot('dashboard-after-consent');
+    await card.screenshot({ path: (await shot('native-ad-card')).replace(/\.png$/, '-card.png') });
+    // back to the top, where the app bar is
+    await page.evaluate(() => {
+      const grid = [...document.querySelectorAll('[data-testid="dashboard-grid"]')].find((e) => e.getBoundingClientRect().width > 0);
+      for (let e = grid; e; e = e.parentElement) e.scrollTop = 0;
+    });
 
     await shown(page, 'drawer-button').tap();
     const entry = shown(page, 'privacy-options');
     await entry.waitFor();
+    await eventually(async () => assert.equal(await drawerLeft(page), 0, 'the drawer is open'));
+    const foot = await entry.boundingBox();
+    assert.ok(foot.y + foot.height >= 915 - 1, `the entry sits at the drawer's foot: ${foot.y}`);
     await shot('drawer-privacy-options');
     await entry.tap();
     await form.waitFor();
