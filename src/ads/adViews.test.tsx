@@ -8,7 +8,7 @@ import { developerLogEntries } from '../telemetry/developerLog';
 import { addUsageEventSink } from '../telemetry/usageEvents';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
-import { getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
+import { getBannerAdRegistry, getNativeAdRegistry, setAdUnitsStatus } from './adRegistries';
 import { BannerStrip } from './BannerStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { argbHex, NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
@@ -88,6 +88,27 @@ describe('BannerStrip', () => {
     expect(banner.mounted).toBe(true);
     act(() => banner.props.onImpression({ description: 'Banner#2', adapterClassName: null }));
     expect(recorder.events).toHaveLength(3); // the next refresh's ad is still reported
+  });
+
+  it('keeps the banner\'s place while the ads wait for consent, and loads once the units are in', async () => {
+    setAdUnitsStatus('pending');
+    const { runtime } = renderWith(() => <BannerStrip config={gallery} />);
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 320, height: 50 });
+    expect(runtime.platform.ads.banners).toHaveLength(0);
+    act(() => {
+      getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+      setAdUnitsStatus('settled');
+    });
+    await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
+  });
+
+  it('gives up the banner\'s place when the ads settle without units (no consent)', async () => {
+    setAdUnitsStatus('pending');
+    renderWith(() => <BannerStrip config={gallery} />);
+    expect(screen.getByTestId('banner-ad')).toBeTruthy();
+    act(() => setAdUnitsStatus('settled'));
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
   });
 
   it('collapses and releases a banner that fails before it has shown an ad', async () => {
