@@ -9,7 +9,9 @@
 // Each load measures the four first covers painted (Element Timing), the first frame with the
 // search action live, and a tap on it sent at that moment until the search field is open.
 // Normal speed and a slow phone (CPU 4x, 150 ms latency, 1.6 Mbit/s down).
-//   node bench/ads.mjs     env: BENCH_ROUNDS (5), BENCH_SKIP_EXPORT=1 (reuse bench/out/)
+//   node bench/ads.mjs     env: BENCH_ROUNDS (5), BENCH_SKIP_EXPORT=1 (reuse bench/out/),
+//                          BENCH_ADS_COMPARE=dir (one more variant: another web export of the app,
+//                          say of an earlier commit, served as it is)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,8 +94,10 @@ async function load(browser, base, profile, testAds) {
 const browser = await launchChromium();
 const noads = await serveOnFreePort(join(OUT, 'noads'));
 const ads = await serveOnFreePort(join(OUT, 'ads'));
+const compare = process.env.BENCH_ADS_COMPARE ? await serveOnFreePort(process.env.BENCH_ADS_COMPARE) : undefined;
 const VARIANTS = [
   { name: 'no ads', base: noads.base, testAds: '' },
+  ...(compare ? [{ name: 'compared build', base: compare.base, testAds: '' }] : []),
   { name: 'ads', base: ads.base, testAds: '' },
   { name: 'ads, consent never', base: ads.base, testAds: 'consent=never' },
   { name: 'ads, 5 s start', base: ads.base, testAds: 'init=5000' },
@@ -129,6 +133,7 @@ try {
   await browser.close();
   await noads.close();
   await ads.close();
+  await compare?.close();
 }
 mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(join(ROOT, 'bench', 'results', 'ads.json'), JSON.stringify(results, null, 2));
