@@ -150,6 +150,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-screen-orientation',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
+      // "Save" in the viewer adds pictures to the photo library; it never reads the library
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Pictures you save from the galleries are added to your photo library.',
+          savePhotosPermission: 'Pictures you save from the galleries are added to your photo library.',
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: ['photo'],
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {
