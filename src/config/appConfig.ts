@@ -40,6 +40,9 @@ export const GALLERY_ROUTES: readonly string[] = GENERATED_GALLERIES.map((g) => 
 /** The native-ad card stands after this many galleries on the dashboard (after the last when fewer). */
 export const NATIVE_AD_CARD_POSITION = 4;
 
+/** Every capability off: the app with its basic screens only. */
+export const CAPABILITIES_OFF: AppCapabilities = { favourites: false, saveToDevice: false, wholePicture: false, wideLayouts: false };
+
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
