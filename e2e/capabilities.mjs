@@ -54,8 +54,9 @@ async function snackText(page) {
 const TITLES = (() => {
   const source = readFileSync(join(ROOT, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
   const start = source.indexOf(`galleryId: '${GALLERY.slice(1)}'`);
-  const block = source.slice(source.indexOf('pictures: [', start), source.indexOf('],', start));
-  return [...block.matchAll(/title: '([^']+)', fileName: '([^']+)'/g)].map((m) => ({ title: m[1], fileName: m[2] }));
+  const list = source.indexOf('pictures: [', start);
+  const block = source.slice(list, source.indexOf('],', list));
+  return [...block.matchAll(/image: '([^']+)', title: '([^']+)', fileName: '([^']+)'/g)].map((m) => ({ image: m[1], title: m[2], fileName: m[3] }));
 })();
 
 // Expected sizes: the configured 2 dashboard and 3 grid columns hold upright; wider windows take
@@ -73,8 +74,9 @@ for (const { viewport, dashboard, grid } of LAYOUTS) {
     await eventually(async () => {
       const tiles = await visibleBoxes(page, 'dashboard-tile');
       assert.ok(tiles.length >= 6, `${tiles.length} tiles`);
-      assert.equal(columnsOf(tiles), dashboard, 'dashboard columns');
+      // the native-ad card takes two columns of the first rows: the tiles stand on the column grid
       for (const t of tiles) {
+        near(t.x / tileWidth, Math.round(t.x / tileWidth), 0.01, 'tile on a column');
         near(t.width, tileWidth, 1, 'tile width');
         near(t.height, 2 * tileWidth, 1, 'tile height: two column widths');
       }
@@ -130,7 +132,8 @@ for (const viewport of [PHONE_UPRIGHT, PHONE_SIDEWAYS, DESKTOP]) {
         // Save: the whole packaged picture as a download named after its title
         const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'viewer-save').click()]);
         assert.equal(download.suggestedFilename(), TITLES[0].fileName);
-        assert.ok(readFileSync(await download.path()).length > 50_000, 'the full picture, not a rendition');
+        const packaged = readFileSync(join(ROOT, 'assets', TITLES[0].image));
+        assert.ok(readFileSync(await download.path()).equals(packaged), 'the packaged picture, not a rendition');
         await eventually(async () => assert.equal(await snackText(page), `Saved to your downloads as "${TITLES[0].fileName}"`));
         await shot('saved');
       }
@@ -244,7 +247,7 @@ test('without capabilities (the imported build), a window on its side: configure
     await eventually(async () => {
       const tiles = await visibleBoxes(page, 'dashboard-tile');
       assert.ok(tiles.length >= 2);
-      assert.equal(columnsOf(tiles), 2, 'two columns, as configured');
+      assert.ok(tiles.every((t) => t.x < 1 || Math.abs(t.x - PHONE_SIDEWAYS.width / 2) < 1), 'two columns, as configured');
       near(tiles[0].width, PHONE_SIDEWAYS.width / 2, 1, 'tile width');
     }, { timeout: 5000 });
     await shot('dashboard');
