@@ -238,6 +238,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-screen-orientation',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
+      // "Save" in the viewer adds pictures to the photo library; it never reads the library
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Pictures you save from the galleries are added to your photo library.',
+          savePhotosPermission: 'Pictures you save from the galleries are added to your photo library.',
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: ['photo'],
+        },
+      ],
       // the web has no ad SDK: its set-up (and its warnings about missing ids) is the phones'
       ...(buildsForWeb() ? [] : adMobPlugins(settings)),
       ...firebasePlugins(googleServicesAndroid, googleServicesIos),

@@ -697,8 +697,10 @@ function recordFlight(page) {
 /** The viewer's body: the window above its banner strip. */
 async function viewerBody(page) {
   const { width } = page.viewportSize();
-  const height = await shown(page, 'banner-strip').evaluate((e) => e.getBoundingClientRect().top);
-  return { width, height };
+  const bottom = await shown(page, 'banner-strip').evaluate((e) => e.getBoundingClientRect().top);
+  // the pages start under the app bar where the viewer fits pictures between its bars
+  const top = await shown(page, 'viewer-pages').evaluate((e) => e.getBoundingClientRect().top);
+  return { width, height: bottom - top };
 }
 
 /** Waits for the opening to have brought the picture in view to rest, fitted to the body. */
@@ -770,26 +772,30 @@ test('viewer: paged to a picture whose cell is scrolled out of the grid, the way
   await openApp(page, base, GALLERY);
   await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
   const grid = await boxOf(page, 'gallery-grid');
-  await shown(page, 'picture-tile').nth(0).tap();
-  await expectViewerTitle(page, TITLES[0]);
+  // four pictures on from the cell opened lies the first cell of the third row, below the view
+  const opened = await readCells(page);
+  const columns = opened.filter((c) => Math.abs(c.box.y - opened[0].box.y) < 1).length;
+  const start = 2 * columns - 4;
+  await shown(page, 'picture-tile').nth(start).tap();
+  await expectViewerTitle(page, TITLES[start]);
   await pictureAtRest(page);
   for (let i = 1; i <= 4; i += 1) {
     await swipe(page, { x: 700, y: 200 }, { x: 300, y: 200 }, { steps: 12, ms: 250 });
     await page.waitForTimeout(AFTER_GESTURE_MS);
-    await expectViewerTitle(page, TITLES[i]);
+    await expectViewerTitle(page, TITLES[start + i]);
   }
   await recordFlight(page);
   await shown(page, 'back-button').tap();
   await expectScreen(page, GALLERY, 'Gallery 1');
   await page.waitForFunction(() => window.__flightEnded, undefined, { timeout: 3000 });
   const frames = await page.evaluate(() => window.__flight);
-  const cell = (await readCells(page)).find((c) => c.title === TITLES[4]).box;
+  const cell = (await readCells(page)).find((c) => c.title === TITLES[start + 4]).box;
   // as much of the cell as the grid can show (in landscape a row is taller than the grid above
   // the banner strip), from its top
   const seen = Math.min(cell.y + cell.height, grid.y + grid.height) - Math.max(cell.y, grid.y);
   assert.ok(
     cell.y >= grid.y - 1 && seen >= Math.min(cell.height, grid.height) - 1,
-    `the cell of ${TITLES[4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`,
+    `the cell of ${TITLES[start + 4]} is in view: ${JSON.stringify(cell)} in ${JSON.stringify(grid)}`,
   );
   const last = frames[frames.length - 1];
   for (const k of ['x', 'y', 'width', 'height']) near(last[k], cell[k], 2, `the flight lands on the cell (${k})`);

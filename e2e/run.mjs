@@ -181,7 +181,8 @@ test('drawer from the menu button: header, entries, alignment, and opening Galle
   assert.deepEqual(drawer.header, ['Voyagrid', 'Select your favorite gallery']);
   assert.deepEqual(
     drawer.items.map((i) => i.label),
-    ['Dashboard', '---', ...GALLERY_TITLES, 'Admob Privacy Url'],
+    // the favourites' entry is this build's, which offers them (the imported build's has none)
+    ['Dashboard', '---', ...GALLERY_TITLES, 'Favourites', 'Admob Privacy Url'],
   );
   const entries = drawer.items.filter((i) => i.label !== '---');
   const privacy = entries.at(-1);
@@ -628,6 +629,7 @@ await import('./startup.mjs'); // start-up with an error-reporting client that c
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 await import('./imported.mjs'); // the app built from an imported folder of two galleries
 await import('./storeReady.mjs'); // no ads without the test-ad setting, consent first, the native layout
+await import('./capabilities.mjs'); // favourites, saving, the whole picture, wide windows
 
 // --- run --------------------------------------------------------------------------------
 

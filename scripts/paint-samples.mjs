@@ -7,7 +7,8 @@
 // Every picture is painted procedurally from a seed derived from its gallery and position, so
 // two runs write byte-identical files. Each file's modification time is set to its planned
 // upload time (a few seconds apart in February 2022): the import names the shipped files after
-// those times. galleries.json pins the galleries' ids, their keywords and the newest-first order.
+// those times. galleries.json pins the galleries' ids, their keywords and the newest-first order,
+// and turns every capability on, so that a newcomer sees them all.
 //
 // Painting runs on a pool of worker threads (this same file, see the bottom).
 
@@ -22,6 +23,8 @@ import { makeCanvas } from './painter/canvas.mjs';
 import { hashString, makeRng } from './painter/noise.mjs';
 import { toRgba } from './painter/pixels.mjs';
 import { SCENES } from './painter/scenes/index.mjs';
+
+const SAMPLE_CAPABILITIES = { favourites: true, saveToDevice: true, wholePicture: true, wideLayouts: true };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SAMPLE_FOLDER = path.join(ROOT, 'build', 'sample-pictures');
@@ -134,7 +137,7 @@ export async function paintSamples(out = SAMPLE_FOLDER, threads = defaultThreads
   for (const g of galleries) fs.mkdirSync(path.join(out, g.folder), { recursive: true });
   fs.writeFileSync(
     path.join(out, 'galleries.json'),
-    `${JSON.stringify({ pictureOrder: 'newest', galleries }, null, 2)}\n`,
+    `${JSON.stringify({ pictureOrder: 'newest', capabilities: SAMPLE_CAPABILITIES, galleries }, null, 2)}\n`,
   );
   console.log(`Painting ${jobs.length} sample pictures on ${threads} threads into ${path.relative(ROOT, out) || out}...`);
   await runPool(jobs, out, threads);

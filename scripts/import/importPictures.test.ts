@@ -194,6 +194,20 @@ it('takes order, titles, ids, covers and keywords from galleries.json, and newes
   expect(Object.keys(manifest.galleries[1].cover.derived).sort()).toEqual(['tile270', 'tile540']);
 });
 
+it.each([
+  ['without galleries.json, every capability is off', undefined, { favourites: false, saveToDevice: false, wholePicture: false, wideLayouts: false }],
+  ['those galleries.json names are on or off, the others off', { capabilities: { favourites: true, wideLayouts: false } }, { favourites: true, saveToDevice: false, wholePicture: false, wideLayouts: false }],
+])('capabilities: %s', async (_name, settings, expected) => {
+  const folder = path.join(work, 'pictures');
+  await paintFolder(folder, 'one', ['x.jpg']);
+  if (settings) fs.writeFileSync(path.join(folder, 'galleries.json'), JSON.stringify(settings));
+  const root = path.join(work, 'app');
+  expect(runImport(folder, root).status).toBe(0);
+  const module = fs.readFileSync(path.join(root, 'src', 'config', 'generated', 'galleryContent.ts'), 'utf8');
+  const block = module.slice(module.indexOf('export const GENERATED_CAPABILITIES = {') + 'export const GENERATED_CAPABILITIES = '.length, module.indexOf('} as const;') + 1);
+  expect(JSON.parse(block.replace(/(\w+):/g, '"$1":').replace(/,\n}/, '\n}'))).toEqual(expected);
+});
+
 /** A PNG whose header claims width x height, with one row of pixel data. */
 function pngClaiming(width: number, height: number) {
   const ihdr = Buffer.alloc(13);
@@ -263,6 +277,14 @@ it.each([
     place(f, 'g', [['rotated.jpg', 'a.jpg']]);
     fs.writeFileSync(path.join(f, 'galleries.json'), JSON.stringify({ galleries: [{ folder: 'g', id: 'gallery_1' }] }));
   }, /"id" must read photogallery_<10 digits>_<10 hex>/],
+  ['a capability that the app does not have', (f: string) => {
+    place(f, 'g', [['rotated.jpg', 'a.jpg']]);
+    fs.writeFileSync(path.join(f, 'galleries.json'), JSON.stringify({ capabilities: { favorites: true } }));
+  }, /"capabilities": "favorites" is none of favourites, saveToDevice, wholePicture, wideLayouts/],
+  ['a capability that is neither true nor false', (f: string) => {
+    place(f, 'g', [['rotated.jpg', 'a.jpg']]);
+    fs.writeFileSync(path.join(f, 'galleries.json'), JSON.stringify({ capabilities: { favourites: 'yes' } }));
+  }, /"capabilities": "favourites" must be true or false/],
   ['a folder that does not exist', () => undefined, /folder cannot be read \(ENOENT\)/],
 ])('refuses %s', (_name, make, reason) => {
   const folder = path.join(work, 'input');

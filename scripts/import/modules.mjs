@@ -14,7 +14,7 @@ const GENERATED_HEADER = [
   '// and run `npm run import-pictures -- <folder>` (or `npm run generate-content`) instead.',
 ].join('\n');
 
-export function galleryContentModule(galleries) {
+export function galleryContentModule(galleries, capabilities) {
   const lines = [
     GENERATED_HEADER,
     '',
@@ -48,6 +48,10 @@ export function galleryContentModule(galleries) {
     lines.push('  },');
   }
   lines.push('];', '');
+  lines.push('/** What galleries.json turned on: see AppCapabilities. */');
+  lines.push('export const GENERATED_CAPABILITIES = {');
+  for (const [name, on] of Object.entries(capabilities)) lines.push(`  ${name}: ${on},`);
+  lines.push('} as const;', '');
   return lines.join('\n');
 }
 

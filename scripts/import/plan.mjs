@@ -58,7 +58,7 @@ function readSettings(folder, problems) {
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (err) {
-    if (err.code === 'ENOENT') return { galleries: [] };
+    if (err.code === 'ENOENT') return { galleries: [], capabilities: capabilitiesOff() };
     problems.push({ path: file, reason: `cannot be read (${err.code ?? err.message})` });
     return undefined;
   }
@@ -74,7 +74,13 @@ function readSettings(folder, problems) {
     return undefined;
   };
   if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) return bad('must hold an object');
-  const { galleries = [], pictureOrder = 'name' } = settings;
+  const { galleries = [], pictureOrder = 'name', capabilities = {} } = settings;
+  if (capabilities === null || typeof capabilities !== 'object' || Array.isArray(capabilities))
+    return bad('"capabilities" must hold an object');
+  for (const [name, on] of Object.entries(capabilities)) {
+    if (!CAPABILITIES.includes(name)) return bad(`"capabilities": "${name}" is none of ${CAPABILITIES.join(', ')}`);
+    if (typeof on !== 'boolean') return bad(`"capabilities": "${name}" must be true or false`);
+  }
   if (!PICTURE_ORDERS.includes(pictureOrder)) return bad(`"pictureOrder" must be one of ${PICTURE_ORDERS.join(', ')}`);
   if (!Array.isArray(galleries)) return bad('"galleries" must be a list');
   const entries = [];
@@ -91,7 +97,14 @@ function readSettings(folder, problems) {
       return bad(`${where}: "pictureOrder" must be one of ${PICTURE_ORDERS.join(', ')}`);
     entries.push(g);
   }
-  return { galleries: entries, pictureOrder };
+  return { galleries: entries, pictureOrder, capabilities: { ...capabilitiesOff(), ...capabilities } };
+}
+
+/** What the app offers beyond its basic screens; each is off unless galleries.json turns it on. */
+export const CAPABILITIES = ['favourites', 'saveToDevice', 'wholePicture', 'wideLayouts'];
+
+function capabilitiesOff() {
+  return Object.fromEntries(CAPABILITIES.map((name) => [name, false]));
 }
 
 function listDir(dir, problems) {
@@ -109,7 +122,7 @@ function uploadTime(file) {
 }
 
 /**
- * Plans the import of `folder`. Returns { galleries, problems }; a gallery is
+ * Plans the import of `folder`. Returns { galleries, problems, capabilities }; a gallery is
  * { folder, id, title, keywords, cover, pictures } where cover and each picture are
  * { source, fileName, title, uploadedAt, image } and `image` is the shipped asset path.
  */
@@ -190,7 +203,7 @@ export function planImport(folder) {
     }
     galleries.push({ folder: name, id, title, keywords: entry.keywords ?? titleWords(title), cover, hasOwnCover: ownCover !== undefined, pictures });
   }
-  return { galleries, problems };
+  return { galleries, problems, capabilities: settings.capabilities };
 }
 
 function isDirectoryLink(p) {

@@ -109,7 +109,7 @@ function swapIn(staging, root) {
  */
 export async function importPictures(folder, { root, concurrency = defaultConcurrency(), onProgress = () => {} } = {}) {
   sharp.cache(false);
-  const { galleries, problems } = planImport(folder);
+  const { galleries, problems, capabilities } = planImport(folder);
   const jobs = galleries.flatMap((g) => shippedFiles(g).map((p) => ({ g, p })));
   const staging = path.join(root, 'build', `import-staging-${process.pid}`);
   fs.rmSync(staging, { recursive: true, force: true });
@@ -135,7 +135,7 @@ export async function importPictures(folder, { root, concurrency = defaultConcur
     problems.push(...jobs.filter((j) => j.problem).map((j) => j.problem));
     if (problems.length > 0) return { ok: false, problems, galleries: galleries.length, pictures: jobs.length };
     fs.writeFileSync(path.join(staging, 'manifest.json'), `${JSON.stringify(manifest(galleries), null, 2)}\n`);
-    fs.writeFileSync(path.join(staging, 'galleryContent.ts'), galleryContentModule(galleries));
+    fs.writeFileSync(path.join(staging, 'galleryContent.ts'), galleryContentModule(galleries, capabilities));
     const keys = [...PICTURE_RENDITIONS, ...COVER_RENDITIONS].map((s) => s.key).sort();
     fs.writeFileSync(path.join(staging, 'assetModules.ts'), assetModulesModule(galleries, keys));
     swapIn(staging, root);

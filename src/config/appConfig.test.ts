@@ -1,10 +1,12 @@
 import { readBuildSettings } from '../../app.config';
 
-import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES, NATIVE_AD_CARD_KEY, WEBSITE_ROUTE } from './appConfig';
+import { buildAppConfig, CAPABILITIES_OFF, DASHBOARD_ROUTE, FAVOURITES_ROUTE, GALLERY_ROUTES, NATIVE_AD_CARD_KEY, WEBSITE_ROUTE } from './appConfig';
+import { loadBuildSettings } from './buildSettings';
 import { copyScreenConfig, findScreenEntry, resolveTile, screenConfigEquals } from './records';
 import type { GalleryConfig } from './types';
 
-const config = buildAppConfig();
+// the build without any capability: its basic screens only
+const config = buildAppConfig(loadBuildSettings(), CAPABILITIES_OFF);
 
 describe("this build's configuration", () => {
   it('lists the nine screens in order with their kinds, titles and navigation styles', () => {
@@ -108,5 +110,23 @@ describe("this build's configuration", () => {
       delete process.env.VOYAGRID_NATIVE_UNIT_IOS;
       delete process.env.VOYAGRID_TEST_ADS;
     }
+  });
+});
+
+describe('capabilities', () => {
+  const on = buildAppConfig(loadBuildSettings(), { favourites: true, saveToDevice: true, wholePicture: true, wideLayouts: true });
+  const drawerTitles = (c: typeof config) => c.drawer.entries.flatMap((e) => (e.kind === 'entry' ? [e.target.title] : []));
+
+  it('favourites add their screen and its drawer entry before the privacy page; off, neither exists', () => {
+    const favourites = findScreenEntry(on, FAVOURITES_ROUTE)?.config;
+    expect(favourites).toMatchObject({ kind: 'favourites', title: 'Favourites', navigationStyle: 'backButton', gridColumns: 3 });
+    expect(drawerTitles(on).slice(-2)).toEqual(['Favourites', 'Admob Privacy Url']);
+    expect(on.drawer.entries.find((e) => e.kind === 'entry' && e.target.route === FAVOURITES_ROUTE)).toMatchObject({ target: favourites });
+    expect(findScreenEntry(config, FAVOURITES_ROUTE)).toBeUndefined();
+    expect(drawerTitles(config)).not.toContain('Favourites');
+  });
+
+  it("the sample build turns every capability on, from its galleries.json", () => {
+    expect(buildAppConfig().capabilities).toEqual({ favourites: true, saveToDevice: true, wholePicture: true, wideLayouts: true });
   });
 });

@@ -6,17 +6,19 @@ import { Platform } from 'react-native';
 import { repeatPictures } from './benchGallery';
 import { PACKAGE_ID, VERSION_CODE, VERSION_NAME } from './buildFacts';
 import { loadBuildSettings, type BuildSettings } from './buildSettings';
-import { GENERATED_GALLERIES } from './generated/galleryContent';
+import { GENERATED_CAPABILITIES, GENERATED_GALLERIES } from './generated/galleryContent';
 import { deepFreeze } from './records';
 import { deriveTheme } from './theme';
 import type {
   AdUnit,
+  AppCapabilities,
   AboutConfig,
   AppConfig,
   AppTheme,
   DashboardConfig,
   DashboardTile,
   DrawerConfig,
+  FavouritesConfig,
   FontIconConfig,
   GalleryConfig,
   GalleryTile,
@@ -32,11 +34,15 @@ import type {
 export const DASHBOARD_ROUTE = '/dashboard_1623502163_00553e36cd';
 export const WEBSITE_ROUTE = '/website_1623503096_9a95966bc9';
 export const ABOUT_ROUTE = '/about';
+export const FAVOURITES_ROUTE = '/favourites';
 export const NATIVE_AD_CARD_KEY = 'nativeadcard_1623502993_6889a746f8';
 /** The galleries' routes, in the imported order: each is "/" and the gallery's id. */
 export const GALLERY_ROUTES: readonly string[] = GENERATED_GALLERIES.map((g) => `/${g.galleryId}`);
 /** The native-ad card stands after this many galleries on the dashboard (after the last when fewer). */
 export const NATIVE_AD_CARD_POSITION = 4;
+
+/** Every capability off: the app with its basic screens only. */
+export const CAPABILITIES_OFF: AppCapabilities = { favourites: false, saveToDevice: false, wholePicture: false, wideLayouts: false };
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -123,7 +129,10 @@ function adUnitsOf(kind: 'banner' | 'interstitial' | 'native', android: string, 
   return adUnits(platformValue(android, ios));
 }
 
-export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): AppConfig {
+export function buildAppConfig(
+  settings: BuildSettings = loadBuildSettings(),
+  capabilities: AppCapabilities = GENERATED_CAPABILITIES,
+): AppConfig {
   const theme = buildTheme();
   // Each screen carries a theme of its own, derived by the same rule: equal in every value.
   const screenTheme = (): AppTheme => buildTheme();
@@ -212,6 +221,23 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
     developerPageUrl: settings.developerPageUrl,
   };
 
+  // reached from the drawer only, and only where the publisher offers favourites
+  const favourites: FavouritesConfig | undefined = capabilities.favourites
+    ? {
+        ...common,
+        kind: 'favourites',
+        route: FAVOURITES_ROUTE,
+        icon: faIcon(0xf004, settings),
+        title: 'Favourites',
+        navigationStyle: 'backButton',
+        screenTheme: screenTheme(),
+        showBanner: false,
+        showInterstitial: false,
+        gridColumns: 3,
+        emptyText: 'No favourites yet. Open a picture and tap the heart to keep it here.',
+      }
+    : undefined;
+
   const galleryTile = (gallery: GalleryConfig, index: number): GalleryTile => ({
     kind: 'galleryTile',
     tile: {
@@ -258,6 +284,7 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
     { config: website, tiles: { [DASHBOARD_ROUTE]: websiteTile } },
     { config: dashboard, tiles: { [NATIVE_AD_CARD_KEY]: nativeAdCard } },
     { config: about, tiles: {} },
+    ...(favourites ? [{ config: favourites, tiles: {} }] : []),
   ];
 
   const drawer: DrawerConfig = {
@@ -267,6 +294,7 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
       { kind: 'entry', target: dashboard, showIcon: true },
       { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
       ...galleries.map((gallery) => ({ kind: 'entry' as const, target: gallery, showIcon: true })),
+      ...(favourites ? [{ kind: 'entry' as const, target: favourites, showIcon: true }] : []),
       { kind: 'entry', target: website, showIcon: false },
     ],
   };
@@ -305,6 +333,7 @@ export function buildAppConfig(settings: BuildSettings = loadBuildSettings()): A
     nativeUnits: adUnitsOf('native', settings.nativeUnitIdAndroid, settings.nativeUnitIdIos, settings),
     interstitialDelayMs: 120000,
     probeHost: settings.probeHost,
+    capabilities: { ...capabilities },
   };
   return deepFreeze(config);
 }

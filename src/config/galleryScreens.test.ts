@@ -16,7 +16,10 @@ function galleries(count: number): GeneratedGallery[] {
 function configWith(count: number): AppConfig {
   let config: AppConfig | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./generated/galleryContent', () => ({ GENERATED_GALLERIES: galleries(count) }));
+    jest.doMock('./generated/galleryContent', () => ({
+      GENERATED_GALLERIES: galleries(count),
+      GENERATED_CAPABILITIES: { favourites: false, saveToDevice: false, wholePicture: false, wideLayouts: false },
+    }));
     // a fresh module graph that sees the stand-in content: only require() loads inside it
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     config = (require('./appConfig') as typeof import('./appConfig')).buildAppConfig();

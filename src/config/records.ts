@@ -32,6 +32,7 @@ const TYPE_NAMES: Readonly<Record<ScreenKind, string>> = {
   gallery: 'GalleryConfig',
   website: 'WebsiteConfig',
   about: 'AboutConfig',
+  favourites: 'FavouritesConfig',
 };
 
 export function screenTypeName(config: ScreenConfig): string {

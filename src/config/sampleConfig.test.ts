@@ -3,13 +3,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildAppConfig } from './appConfig';
+import { buildAppConfig, CAPABILITIES_OFF } from './appConfig';
+import { loadBuildSettings } from './buildSettings';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'sampleAppConfig.json');
 
 /** The tree as plain JSON; shared records are written out wherever they are referenced. */
 function snapshot(): unknown {
-  return JSON.parse(JSON.stringify(buildAppConfig()));
+  // the hand-kept tree had none of the capabilities
+  return JSON.parse(JSON.stringify(buildAppConfig(loadBuildSettings(), CAPABILITIES_OFF)));
 }
 
 it('builds the same configuration tree from the sample content as the hand-kept one', () => {

@@ -136,7 +136,7 @@ export interface NativeAdSettings {
   readonly networks: readonly string[];
 }
 
-export type ScreenKind = 'dashboard' | 'gallery' | 'website' | 'about';
+export type ScreenKind = 'dashboard' | 'gallery' | 'website' | 'about' | 'favourites';
 
 interface ScreenConfigFields {
   readonly route: string;
@@ -203,7 +203,15 @@ export interface AboutConfig extends ScreenConfigFields {
   readonly developerPageUrl: string;
 }
 
-export type ScreenConfig = DashboardConfig | GalleryConfig | WebsiteConfig | AboutConfig;
+/** The pictures the user marked as favourites, from every gallery, newest first. */
+export interface FavouritesConfig extends ScreenConfigFields {
+  readonly kind: 'favourites';
+  readonly gridColumns: number;
+  /** Shown while there is no favourite: how to add one. */
+  readonly emptyText: string;
+}
+
+export type ScreenConfig = DashboardConfig | GalleryConfig | WebsiteConfig | AboutConfig | FavouritesConfig;
 
 export interface TileSpan {
   readonly columns: number;
@@ -294,6 +302,24 @@ export interface AdUnit {
   readonly adUnitId: string;
 }
 
+/**
+ * What the runtime offers beyond its basic screens, each turned on or off by the publisher. With
+ * one off, the app behaves as it does without that capability at all.
+ */
+export interface AppCapabilities {
+  /** A heart in the viewer, small hearts on the grid cells, and the favourites screen in the drawer. */
+  readonly favourites: boolean;
+  /** "Save" in the viewer: the photo library on a phone, a download in a browser. */
+  readonly saveToDevice: boolean;
+  /** "Whole picture" on the crop screen: the picture goes to the wallpaper service uncropped. */
+  readonly wholePicture: boolean;
+  /**
+   * Wider windows take more dashboard and grid columns; in landscape the viewer fits the picture
+   * between its bars and the crop screen keeps its buttons beside the picture.
+   */
+  readonly wideLayouts: boolean;
+}
+
 export interface AppConfig {
   readonly displayName: string;
   readonly versionName: string;
@@ -316,4 +342,5 @@ export interface AppConfig {
   readonly interstitialDelayMs: number;
   /** Host looked up to confirm that the network is back. */
   readonly probeHost: string;
+  readonly capabilities: AppCapabilities;
 }

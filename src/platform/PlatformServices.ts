@@ -29,6 +29,8 @@ import { createHttpService } from './http';
 import type { HttpService } from './http/types';
 import { createImageCropper } from './imageCrop';
 import type { ImageCropper } from './imageCrop/types';
+import { createMediaLibrary } from './mediaLibrary';
+import type { MediaLibrary } from './mediaLibrary/types';
 import { createOrientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
 import { createPreferencesService } from './preferences';
@@ -68,6 +70,7 @@ export interface PlatformServices {
   readonly tracking: TrackingTransparency;
   readonly firebase: FirebaseService;
   readonly flurry: FlurryAgent;
+  readonly mediaLibrary: MediaLibrary;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -93,5 +96,6 @@ export function createPlatformServices(): PlatformServices {
     tracking: createTrackingTransparency(),
     firebase: createFirebaseService(),
     flurry: createFlurryAgent(),
+    mediaLibrary: createMediaLibrary(),
   };
 }

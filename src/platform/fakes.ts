@@ -12,6 +12,7 @@ import { FakeFlurryAgent } from './flurry/fake';
 import { FakeGlobalErrors } from './globalErrors/fake';
 import { FakeHttpService } from './http/fake';
 import { FakeImageCropper } from './imageCrop/fake';
+import { FakeMediaLibrary } from './mediaLibrary/fake';
 import { FakeOrientationService } from './orientation/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferencesService } from './preferences/fake';
@@ -44,6 +45,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly tracking: FakeTrackingTransparency;
   readonly firebase: FakeFirebaseService;
   readonly flurry: FakeFlurryAgent;
+  readonly mediaLibrary: FakeMediaLibrary;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -69,5 +71,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     tracking: new FakeTrackingTransparency(),
     firebase: new FakeFirebaseService(),
     flurry: new FakeFlurryAgent(),
+    mediaLibrary: new FakeMediaLibrary(),
   };
 }

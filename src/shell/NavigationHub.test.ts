@@ -130,6 +130,7 @@ describe('NavigationHub', () => {
       'WebsiteConfig',
       'DashboardConfig',
       'AboutConfig',
+      'FavouritesConfig',
     ]);
   });
 

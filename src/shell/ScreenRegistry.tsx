@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { findScreenEntry } from '../config/records';
 import type { AppConfig, ScreenConfig, ScreenEntry } from '../config/types';
 import { DashboardScreen } from '../modules/dashboard/DashboardScreen';
+import { FavouritesScreen } from '../modules/favourites/FavouritesScreen';
 import { GalleryScreen } from '../modules/gallery/GalleryScreen';
 import { WebsiteScreen } from '../modules/website/WebsiteScreen';
 
@@ -22,6 +23,8 @@ export function buildScreen(config: ScreenConfig): ReactElement {
       return <WebsiteScreen config={config} />;
     case 'about':
       return <AboutScreen config={config} />;
+    case 'favourites':
+      return <FavouritesScreen config={config} />;
   }
 }
 

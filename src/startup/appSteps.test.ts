@@ -115,7 +115,7 @@ describe('start-up with the telemetry steps', () => {
     expect(app.platform.errorReporting.captured).toEqual([]);
     expect(app.hub.interceptorCount).toBe(2); // the ad interceptors only
     const pushed: string[] = [];
-    const about = app.config.getAppConfig().screens.at(-1)!.config;
+    const about = app.config.getAppConfig().screens.find((e) => e.config.kind === 'about')!.config;
     await app.hub.dispatch(about, () => pushed.push(about.route));
     expect(pushed).toEqual(['/about']);
   });

@@ -155,3 +155,11 @@ export const GENERATED_GALLERIES: readonly GeneratedGallery[] = [
     ],
   },
 ];
+
+/** What galleries.json turned on: see AppCapabilities. */
+export const GENERATED_CAPABILITIES = {
+  favourites: true,
+  saveToDevice: true,
+  wholePicture: true,
+  wideLayouts: true,
+} as const;

@@ -9,6 +9,7 @@ import { NativeAdCard } from '../../ads/NativeAdCard';
 import { toCssColor } from '../../config/theme';
 import type { DashboardConfig, Tile } from '../../config/types';
 import { useAppConfig } from '../../shell/AppContext';
+import { useLayoutColumns } from '../../shell/layoutColumns';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/appBarActions';
 import { FrameDrawer } from '../../shell/FrameDrawer';
 import { ScreenAppBar } from '../../shell/ScreenAppBar';
@@ -107,7 +108,7 @@ function TileGrid({ config, topInset, onScroll }: GridProps) {
   // each grid keeps its own copy: a removed card stays removed only on this screen
   const [tiles, setTiles] = useState<readonly Tile[]>(() => [...resolveDashboardTiles(appConfig, config)]);
   const removeTile = useCallback((tile: Tile) => setTiles((current) => current.filter((t) => t !== tile)), []);
-  const columns = config.columns;
+  const columns = useLayoutColumns(config.columns, 0);
   const layout = useMemo(() => layoutStaggered(tiles.map(tileSpan), columns), [tiles, columns]);
   const columnWidth = width > 0 ? width / columns : undefined;
 

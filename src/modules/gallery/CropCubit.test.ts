@@ -149,3 +149,26 @@ describe('CropCubit.closeEditor', () => {
     expect(cubit.state).toEqual({ kind: 'CropIdle' });
   });
 });
+
+describe('CropCubit.takeWholePicture', () => {
+  it('writes the packaged bytes uncropped, under the picture\'s extension, and waits for a location', async () => {
+    const { cubit, tempDirectory, cropper, emitted } = cropFlow();
+    const crop = jest.spyOn(cropper, 'cropToPng');
+    await cubit.start(PICTURE);
+    await cubit.takeWholePicture(PICTURE);
+    const file = '/data/cache/whole_picture.JPG';
+    expect(emitted.slice(2)).toEqual([{ kind: 'CropBusy' }, { kind: 'CropDone', file }]);
+    expect(tempDirectory.files.get(file)).toEqual(PICTURE_BYTES);
+    expect(crop).not.toHaveBeenCalled();
+  });
+
+  it('does nothing outside the editor, and leaves a missing temporary directory to the caller', async () => {
+    const { cubit, tempDirectory } = cropFlow();
+    await cubit.takeWholePicture(PICTURE);
+    expect(cubit.state).toEqual({ kind: 'CropIdle' });
+    await cubit.start(PICTURE);
+    tempDirectory.directory = undefined;
+    await expect(cubit.takeWholePicture(PICTURE)).rejects.toThrow('Unable to get temporary directory');
+    expect(cubit.state).toEqual({ kind: 'CropIdle' });
+  });
+});

@@ -27,6 +27,8 @@ const BUSY: CropBusy = { kind: 'CropBusy' };
 
 /** One fixed name whatever the encoding (crops are PNG): each crop replaces the last one. */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+/** The uncropped picture handed to the wallpaper service: the packaged bytes, as they are. */
+export const WHOLE_PICTURE_FILE_NAME = 'whole_picture';
 
 export interface CropDeps {
   readonly assetBundle: AssetBundle;
@@ -76,6 +78,28 @@ export class CropCubit extends Cubit<CropState> {
     if (flow !== this.flow) return;
     try {
       await this.cropped(bytes);
+    } catch (failure) {
+      if (flow === this.flow) this.emit(IDLE);
+      throw failure;
+    }
+  }
+
+  /**
+   * Sends the picture being framed uncropped: its own bytes are written out and wait for a
+   * location like a crop. The file keeps the picture's extension, as its bytes are the
+   * packaged file's.
+   */
+  async takeWholePicture(imagePath: string): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'CropEditing') return;
+    const flow = this.flow;
+    this.emit(BUSY);
+    const dot = imagePath.lastIndexOf('.');
+    const extension = dot > imagePath.lastIndexOf('/') ? imagePath.slice(dot) : '';
+    try {
+      const file = `${await this.deps.tempDirectory.path()}/${WHOLE_PICTURE_FILE_NAME}${extension}`;
+      await this.deps.tempDirectory.writeFile(file, state.bytes);
+      if (flow === this.flow) this.emit({ kind: 'CropDone', file });
     } catch (failure) {
       if (flow === this.flow) this.emit(IDLE);
       throw failure;

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
+import { useLayoutColumns } from '../../shell/layoutColumns';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar } from '../../shell/SnackBar';
@@ -16,6 +17,7 @@ import { createContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
+import { GAP } from './gridLayout';
 import { useViewerPreload } from './viewer/viewerLoader';
 
 const GalleryCubitContext = createContext<GalleryCubit | null>(null);
@@ -70,6 +72,7 @@ function GalleryContent({ config }: { config: GalleryConfig }) {
   const theme = useScreenTheme();
   const grid = useRef<GalleryGridHandle>(null);
   const snackBar = useSnackBar();
+  const columns = useLayoutColumns(config.gridColumns, GAP);
 
   useEffect(
     () =>
@@ -100,10 +103,12 @@ function GalleryContent({ config }: { config: GalleryConfig }) {
     case 'GalleryConnectionRestored':
       return (
         <GalleryGrid
+          // a grid is built for its number of columns
+          key={columns}
           ref={grid}
           config={config}
           pictures={state.pictures}
-          columns={config.gridColumns}
+          columns={columns}
           onRefresh={() => cubit.refresh()}
           onEndReached={() => void cubit.loadMore()}
         />

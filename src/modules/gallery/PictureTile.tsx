@@ -3,12 +3,13 @@
 // reader the cell is a button named after the picture: a progress bar while the picture loads,
 // the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
+import { FontIcon, toolkitIcon } from '../../shell/FontIcon';
 import { AssetImage, assetAtHand, type PictureLoad } from '../../shell/AssetImage';
 import { assetCandidates } from '../../shell/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
@@ -16,6 +17,8 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { PictureFailure } from './PictureFailure';
 import { useCellFade } from './cellFade';
 import { useCellView } from './cellLocator';
+import { useIsFavourite } from '../favourites/useFavourites';
+
 import { FIRST_ROWS } from './gridLayout';
 import { ProgressRing } from './ProgressRing';
 import { viewerRoute } from './viewer/viewerRoute';
@@ -28,6 +31,8 @@ export interface PictureTileProps {
   readonly showPictureTitle: boolean;
   readonly allowPictureActions: boolean;
 }
+
+const HEART = toolkitIcon('favorite');
 
 type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
@@ -45,6 +50,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   const shown = useRef(atHand);
   const cell = useRef<ViewType>(null);
   const registerView = useCellView(index);
+  const favourite = useIsFavourite(config, picture);
   const setCell = useCallback(
     (view: ViewType | null) => {
       cell.current = view;
@@ -122,11 +128,29 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
           </Animated.View>
         </>
       )}
+      {favourite ? (
+        <View style={styles.heart} pointerEvents="none" testID="picture-tile-favourite">
+          <FontIcon icon={HEART} size={16} color={HEART_COLOR} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
 
+const HEART_COLOR = '#FFFFFF';
+
 const styles = StyleSheet.create({
+  heart: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   cell: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },

@@ -57,6 +57,7 @@ export function fixtureConfig(screens: readonly ScreenFixture[]): AppConfig {
     packageId: 'test.fixture',
     builderVersion: '0',
     projectId: '',
+    capabilities: { favourites: false, saveToDevice: false, wholePicture: false, wideLayouts: false },
     screens: screens.map((screen) => ({ config: fixtureScreen(screen), tiles: {} })),
     theme: THEME,
     drawer: { title: '', subtitle: '', entries: [] },

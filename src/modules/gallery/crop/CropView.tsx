@@ -184,6 +184,7 @@ function Framing({ image, view, ratio, controller, label }: FramingProps) {
         allowDownscaling={false}
         accessibilityLabel={label}
         alt={label}
+        testID="crop-picture"
         style={[styles.picture, { left: display.x, top: display.y, width: display.width, height: display.height }]}
       />
       <Animated.View pointerEvents="none" style={[styles.outside, aboveStyle]} />

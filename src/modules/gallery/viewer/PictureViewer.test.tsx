@@ -5,12 +5,14 @@ import { Modal, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildAppConfig } from '../../../config/appConfig';
+import { buildAppConfig, CAPABILITIES_OFF } from '../../../config/appConfig';
+import { loadBuildSettings } from '../../../config/buildSettings';
 import type { GalleryConfig } from '../../../config/types';
 import { captureDebugPrints } from '../../../testing/debugPrints';
 import { createTestRuntime, TestRoot, type TestRuntime } from '../../../testing/testRuntime';
 import { WALLPAPER_SET } from '../galleryMessages';
 import { PictureLoadError } from '../PictureFailure';
+import { SAVE_REFUSED, SAVED_TO_PHOTOS } from '../savePicture';
 import { SHARE_ANSWER_LIMIT_MS } from '../sharePicture';
 
 import { HeroFlightLayer } from '../../../shell/HeroFlights';
@@ -241,5 +243,69 @@ describe('the picture viewer', () => {
     expect(screen.queryByTestId('crop-view')).toBeNull();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('An error has occurred while trying to set wallpaper.');
     expect(runtime.errors.map(String)).toEqual(['Error: undecodable']);
+  });
+
+  it('keeps the picture in view among the favourites with its heart, in the preferences store, newest first', async () => {
+    const runtime = renderViewer();
+    const heart = () => screen.getByTestId('viewer-favourite');
+    expect(heart().props.accessibilityLabel ?? heart().props['aria-label']).toBe('Add to favourites');
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    expect(JSON.parse(runtime.platform.preferences.values.get('favourites')!)).toEqual([
+      { gallery: gallery.route.slice(1), file: pictures[2].fileName },
+    ]);
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+    expect(runtime.platform.preferences.values.get('favourites')).toBe('[]');
+  });
+
+  it('saves the whole picture to the photo library, asking once; a refusal says what to do', async () => {
+    const runtime = renderViewer();
+    fireEvent.press(screen.getByTestId('viewer-save'));
+    await settle();
+    expect(runtime.platform.mediaLibrary.saved.map((s) => [s.fileName, [...s.bytes]])).toEqual([[pictures[2].fileName, [1, 2, 3]]]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(SAVED_TO_PHOTOS);
+    screen.unmount();
+
+    const refusing = createTestRuntime(config);
+    refusing.platform.mediaLibrary.answer = 'refused';
+    renderViewer(refusing);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('viewer-save'));
+      await settle();
+    }
+    expect(refusing.platform.mediaLibrary.asked).toBe(1);
+    expect(refusing.platform.mediaLibrary.saved).toEqual([]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(SAVE_REFUSED);
+  });
+
+  it('sets the whole picture, uncropped, from the crop screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const runtime = renderViewer();
+    fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+    await settle();
+    fireEvent.press(screen.getByTestId('crop-whole'));
+    await settle();
+    fireEvent.press(screen.getByTestId('location-home'));
+    await settle();
+    const extension = pictures[2].image.slice(pictures[2].image.lastIndexOf('.'));
+    const file = `${await runtime.platform.tempDirectory.path()}/whole_picture${extension}`;
+    expect(runtime.platform.wallpaper.calls).toEqual([{ filePath: file, wallpaperLocation: 1 }]);
+    expect([...(await runtime.platform.tempDirectory.readFile(file))]).toEqual([1, 2, 3]);
+    expect(runtime.platform.imageCrop.rects).toEqual([]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(WALLPAPER_SET);
+  });
+
+  it('without capabilities has no heart, no Save and no "Whole picture"', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderViewer(createTestRuntime(buildAppConfig(loadBuildSettings(), CAPABILITIES_OFF)));
+    expect(screen.queryByTestId('viewer-favourite')).toBeNull();
+    expect(screen.queryByTestId('viewer-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('viewer-wallpaper'));
+    await settle();
+    expect(screen.getByTestId('crop-confirm')).toBeTruthy();
+    expect(screen.queryByTestId('crop-whole')).toBeNull();
   });
 });

@@ -19,20 +19,24 @@ import { toCssColor } from '../../../config/theme';
 import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
+import { TOOLBAR_HEIGHT } from '../../../shell/appBarActions';
 import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
+import { IconButton } from '../../../shell/IconButton';
 import { launchHeroFlight } from '../../../shell/HeroFlights';
 import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/SnackBar';
 import { useCubit, useCubitState } from '../../../state/hooks';
 import { debugPrint } from '../../../telemetry/debugPrint';
+import { useFavourites, useIsFavourite } from '../../favourites/useFavourites';
 import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { locateCell } from '../cellLocator';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
 import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
+import { savePicture } from '../savePicture';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
 import { SHARE_ANSWER_LIMIT_MS, settleWithin, sharePicture } from '../sharePicture';
 import type { WallpaperLocation } from '../WallpaperLocation';
@@ -49,6 +53,9 @@ import { zoomLevels, type Size } from './zoomGeometry';
 const ZOOM_ICON = materialIcon(0xe6ff);
 const SHARE_ICON = materialIcon(0xe593);
 const WALLPAPER_ICON = materialIcon(0xe6ca);
+const FAVOURITE_ICON = toolkitIcon('favorite');
+const NOT_FAVOURITE_ICON = toolkitIcon('favorite-border');
+const SAVE_ICON = toolkitIcon('file-download');
 const BACK_ICON = toolkitIcon(Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back', true);
 const BLACK = '#000000';
 // should the dialog never report that it is up, the share starts after this anyway
@@ -96,8 +103,8 @@ function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
-  const { platform, navigator, reportError } = useAppRuntime();
+function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerProps) {
+  const { config: appConfig, platform, navigator, reportError } = useAppRuntime();
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
@@ -120,9 +127,13 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   const bodyOrigin = useRef({ x: 0, y: 0 });
 
   const window = useWindowDimensions();
+  // On a screen on its side the app bar would cover a third of a picture: there the pages sit
+  // below it, and the picture fits between the bars.
+  const pagesTop = appConfig.capabilities.wideLayouts && window.width > window.height ? TOOLBAR_HEIGHT + insets.top : 0;
+  const origin = cellOrigin && pagesTop > 0 ? { ...cellOrigin, y: cellOrigin.y - pagesTop } : cellOrigin;
   const [measured, setMeasured] = useState<Size | null>(null);
   const viewportWidth = measured?.width ?? window.width;
-  const viewportHeight = measured?.height ?? window.height;
+  const viewportHeight = Math.max(1, (measured?.height ?? window.height) - pagesTop);
   const viewport = useMemo<Size>(() => ({ width: viewportWidth, height: viewportHeight }), [viewportWidth, viewportHeight]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -183,11 +194,11 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     if (handle) lastPager.current = handle;
   }, []);
   const departed = useRef(false);
-  const leaving = useRef({ background, editing: false });
+  const leaving = useRef({ background, editing: false, pagesTop });
   const editingNow = cropState.kind === 'CropEditing';
   useLayoutEffect(() => {
-    leaving.current = { background, editing: editingNow };
-  }, [background, editingNow]);
+    leaving.current = { background, editing: editingNow, pagesTop };
+  }, [background, editingNow, pagesTop]);
   const depart = useCallback(() => {
     const handle = lastPager.current;
     if (departed.current || !handle || leaving.current.editing) return;
@@ -197,7 +208,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     if (!picture) return;
     const origin = bodyOrigin.current;
     launchHeroFlight({
-      from: { x: box.x + origin.x, y: box.y + origin.y, width: box.width, height: box.height },
+      from: { x: box.x + origin.x, y: box.y + origin.y + leaving.current.pagesTop, width: box.width, height: box.height },
       backdrop: leaving.current.background,
       content: <AssetImage path={picture.image} rendition="view" contentFit="cover" style={styles.fill} />,
       landing: () => locateCell(config.route, index),
@@ -267,6 +278,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
     // a missing temporary directory is not the user's to fix: it goes to error reporting
     cropCubit.crop(cropController).catch(reportError);
   }, [cropCubit, cropController, reportError]);
+  const wholePicture = useCallback(() => {
+    cropCubit.takeWholePicture(pictures[shownIndex.current].image).catch(reportError);
+  }, [cropCubit, pictures, reportError]);
   // a picture that cannot be framed ends the flow like any other failure to prepare it
   const cropFailed = useCallback(() => {
     cropCubit.closeEditor();
@@ -275,9 +289,39 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
 
   const editing = cropState.kind === 'CropEditing';
 
+  const favourites = useFavourites();
+  const favourite = useIsFavourite(config, pictures[currentIndex]);
+  const toggleFavourite = useCallback(() => {
+    void favourites?.toggle(config, pictures[shownIndex.current]);
+  }, [favourites, config, pictures]);
+  const save = useCallback(() => {
+    void savePicture(platform, pictures[shownIndex.current]).then((answer) => {
+      if (mounted.current) snackBar.show(answer);
+    });
+  }, [platform, pictures, snackBar, mounted]);
+  const iconColor = toCssColor(theme.primaryIconTheme.color);
+  const barActions =
+    favourites || appConfig.capabilities.saveToDevice ? (
+      <>
+        {favourites ? (
+          <IconButton
+            icon={favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON}
+            tooltip={favourite ? 'Remove from favourites' : 'Add to favourites'}
+            testID="viewer-favourite"
+            color={iconColor}
+            onPress={toggleFavourite}
+          />
+        ) : null}
+        {appConfig.capabilities.saveToDevice ? (
+          <IconButton icon={SAVE_ICON} tooltip="Save" testID="viewer-save" color={iconColor} onPress={save} />
+        ) : null}
+      </>
+    ) : undefined;
+
   return (
     <View ref={body} style={styles.fill} onLayout={onLayout}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
+        <View style={[StyleSheet.absoluteFill, { top: pagesTop }]} testID="viewer-pages">
         <ViewerEntrance start={entrance} progress={opening}>
           <PicturePager
             opening={opening}
@@ -290,12 +334,14 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
             onSingleTap={toggleControls}
           />
         </ViewerEntrance>
+        </View>
         {controlsVisible ? (
           <>
             <ViewerAppBar
               title={pictures[currentIndex].title}
               overlay
               titleTestID="viewer-title"
+              actions={barActions}
               leading={{ icon: BACK_ICON, tooltip: 'Back', testID: 'back-button', onPress: goBack }}
             />
             <ViewerActions bottom={16 + insets.bottom} shareButton={shareButton} onZoom={zoom} onShare={shareNow} onWallpaper={startCrop} />
@@ -310,6 +356,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
             controller={cropController}
             onClose={() => cropCubit.closeEditor()}
             onConfirm={confirmCrop}
+            onWholePicture={appConfig.capabilities.wholePicture ? wholePicture : undefined}
             onFailed={cropFailed}
           />
         </View>

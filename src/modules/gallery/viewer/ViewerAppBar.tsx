@@ -1,5 +1,6 @@
 // The slim app bar of the viewer and of its crop screen: one leading button and the picture's
 // title. Over the pictures it is translucent so that they show through it.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +23,11 @@ interface Props {
   /** Laid over the pictures rather than above the body. */
   readonly overlay: boolean;
   readonly titleTestID: string;
+  /** Buttons at the trailing end, after the title. */
+  readonly actions?: ReactNode;
 }
 
-export function ViewerAppBar({ title, leading, overlay, titleTestID }: Props) {
+export function ViewerAppBar({ title, leading, overlay, titleTestID, actions }: Props) {
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
   const surface = surfaceAtElevation(theme, theme.primarySurfaceColor, 4);
@@ -54,6 +57,7 @@ export function ViewerAppBar({ title, leading, overlay, titleTestID }: Props) {
         >
           {title}
         </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -64,4 +68,5 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { marginLeft: 4 },
   title: { flex: 1, marginLeft: 20, marginRight: 16 },
+  actions: { flexDirection: 'row', marginRight: 4 },
 });

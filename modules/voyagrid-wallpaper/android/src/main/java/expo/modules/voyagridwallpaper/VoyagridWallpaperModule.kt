@@ -9,6 +9,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.FileInputStream
 import java.net.InetAddress
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
@@ -44,22 +45,26 @@ class VoyagridWallpaperModule : Module() {
     }
   }
 
+  // The file goes to WallpaperManager as a stream: the system decodes it at the size the
+  // launcher wants, scaling and centring a whole picture (whose full-size bitmap could exhaust
+  // the app's memory) as it does a crop. Only the picture's bounds are read here, to refuse a
+  // file that is no picture before the wallpaper is touched.
   private fun setWallpaper(filePath: String, location: Int): Int {
     val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
     val path = if (filePath.startsWith("file:")) Uri.parse(filePath).path ?: filePath else filePath
     val flags = flagsFor(location)
-    val bitmap = BitmapFactory.decodeFile(path) ?: throw UndecodablePictureException(path)
-    try {
-      val manager = WallpaperManager.getInstance(context)
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeFile(path, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UndecodablePictureException(path)
+    val manager = WallpaperManager.getInstance(context)
+    FileInputStream(path).use { stream ->
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
-        return manager.setBitmap(bitmap, null, true, flags)
+        return manager.setStream(stream, null, true, flags)
       }
       // Before Android 7 one wallpaper serves both screens and no id comes back.
       if (location == LOCK_SCREEN) return 0
-      manager.setBitmap(bitmap)
+      manager.setStream(stream)
       return 1
-    } finally {
-      bitmap.recycle()
     }
   }
 
