@@ -101,12 +101,15 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
         <View style={styles.fill} {...unreachable(phase === 'open')}>
           {children}
         </View>
-        {/* the layout's own scrim lets taps through on the web; this one takes them while open */}
-        {phase === 'open' ? (
+        {/* the layout's own scrim lets taps through on the web; this one takes them from the
+            first move on, so a tap while the drawer is still sliding in shuts it too. Escape and
+            back close it for the keyboard and screen readers, so the scrim stays out of their way. */}
+        {phase !== 'closed' ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => void close()}
-            accessibilityLabel="Close navigation menu"
+            accessible={false}
+            focusable={false}
             testID="drawer-scrim"
           />
         ) : null}

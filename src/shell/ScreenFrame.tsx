@@ -15,6 +15,7 @@ import { useAppConfig } from './AppContext';
 import { appBarElevation } from './appBarActions';
 import { notifyScreenFrameBuilt } from './frameEvents';
 import { FrameDrawer, useDrawerControls } from './FrameDrawer';
+import { PageTitle } from './PageTitle';
 import { ScreenAppBar, type LeadingButton } from './ScreenAppBar';
 import { ScreenThemeProvider } from './ScreenTheme';
 import { SEARCH_ACTION } from './searchAction';
@@ -41,6 +42,7 @@ export function ScreenFrame({ config, children, onBack }: Props) {
   useAfterFrame();
   return (
     <ScreenThemeProvider theme={theme}>
+      <PageTitle title={config.title} />
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
           <FrameBody config={config} onBack={onBack}>

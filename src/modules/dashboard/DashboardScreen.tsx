@@ -11,6 +11,7 @@ import type { DashboardConfig, Tile } from '../../config/types';
 import { useAppConfig } from '../../shell/AppContext';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/appBarActions';
 import { FrameDrawer } from '../../shell/FrameDrawer';
+import { PageTitle } from '../../shell/PageTitle';
 import { ScreenAppBar } from '../../shell/ScreenAppBar';
 import { screenActions, useAfterFrame, useLeadingButton } from '../../shell/ScreenFrame';
 import { ScreenThemeProvider } from '../../shell/ScreenTheme';
@@ -30,6 +31,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   useAfterFrame();
   return (
     <ScreenThemeProvider theme={theme}>
+      <PageTitle title={config.title} />
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
           <DashboardBody config={config} />

@@ -1,16 +1,18 @@
-// Web stand-in: a browser cannot set the device's wallpaper, so it saves the cropped picture
-// as a download, named by screen, and answers 1 ("applied").
+// Web stand-in: a browser cannot set the device's wallpaper. It says so (`applies`), saves the
+// cropped picture as a download named after the picture, and answers 1 (done).
 import { downloadBlob } from '../shareSheet/browserDownload';
+import { fileNameForTitle } from '../shareSheet/fileType';
 import { readMemoryFile } from '../tempDirectory/memoryFiles';
 
-import { LOCK_SCREEN, type WallpaperService } from './types';
+import { WALLPAPER_FILE_FALLBACK, type WallpaperService } from './types';
 
 export function createWallpaperService(): WallpaperService {
   return {
-    async setWallpaperFromFile({ filePath, wallpaperLocation }) {
+    applies: 'file',
+    async setWallpaperFromFile({ filePath, title = '' }) {
       // crops are PNG whatever the temporary file's name says
       const picture = new Blob([readMemoryFile(filePath)], { type: 'image/png' });
-      downloadBlob(picture, wallpaperLocation === LOCK_SCREEN ? 'wallpaper-lock.png' : 'wallpaper-home.png');
+      downloadBlob(picture, fileNameForTitle(title, 'png', WALLPAPER_FILE_FALLBACK));
       return 1;
     },
   };

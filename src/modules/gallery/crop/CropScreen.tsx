@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { materialIcon } from '../../../shell/FontIcon';
+import { useOverlayHistory } from '../../../shell/overlayHistory';
 import type { CropController } from '../CropController';
 import { ExtendedFab } from '../viewer/FloatingButtons';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
@@ -23,6 +24,8 @@ interface Props {
 }
 
 export function CropScreen({ title, bytes, controller, onClose, onConfirm, onFailed }: Props) {
+  // the browser's back closes the editor and stays in the viewer, as its close button does
+  useOverlayHistory(onClose);
   return (
     <View style={styles.fill} testID="crop-screen">
       <ViewerAppBar

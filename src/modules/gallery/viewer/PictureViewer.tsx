@@ -19,6 +19,7 @@ import { toCssColor } from '../../../config/theme';
 import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
+import { PageTitle } from '../../../shell/PageTitle';
 import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
@@ -32,7 +33,7 @@ import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { locateCell } from '../cellLocator';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
-import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
+import { pictureSaved, SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
 import { SHARE_ANSWER_LIMIT_MS, settleWithin, sharePicture } from '../sharePicture';
 import type { WallpaperLocation } from '../WallpaperLocation';
@@ -42,6 +43,7 @@ import { pictureSize } from './PictureImage';
 import { PicturePager, type PicturePagerHandle } from './PicturePager';
 import { ScaleStateController } from './ScaleStateController';
 import { SharingDialog } from './SharingDialog';
+import { useViewerAddress } from './viewerAddress';
 import { ViewerAppBar } from './ViewerAppBar';
 import { entranceStart, ViewerEntrance } from './ViewerEntrance';
 import { zoomLevels, type Size } from './zoomGeometry';
@@ -105,6 +107,12 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   const mounted = useMounted();
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  useViewerAddress(currentIndex);
+  // read at the press, so that the buttons need not render again for every page
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [sharing, setSharing] = useState(false);
   const scale = useCubit(() => new ScaleStateController());
@@ -153,12 +161,13 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
       cropCubit.subscribe((state) => {
         if (state.kind === 'CropFailed') snackBar.show({ message: state.message, variant: 'error' });
         if (state.kind === 'CropDone') {
+          const title = pictures[shownIndex.current]?.title ?? '';
           void chooseLocation().then((location) => {
-            if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location);
+            if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location, title);
           });
         }
       }),
-    [cropCubit, wallpaperCubit, snackBar, chooseLocation, mounted],
+    [cropCubit, wallpaperCubit, snackBar, chooseLocation, mounted, pictures],
   );
 
   useEffect(
@@ -246,18 +255,18 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
         shareSheet: platform.shareSheet,
         platformOS: Platform.OS,
       };
-      const answer = await settleWithin(sharePicture(deps, pictures, page, shareOrigin), SHARE_ANSWER_LIMIT_MS);
+      const sharing = sharePicture(deps, pictures, page, shareOrigin);
+      // a browser without a share sheet for files saved the picture instead: say where it went
+      void sharing.then((outcome) => {
+        if (outcome?.kind === 'saved' && mounted.current) snackBar.show({ message: pictureSaved(outcome.fileName), variant: 'primary' });
+      });
+      const answer = await settleWithin(sharing, SHARE_ANSWER_LIMIT_MS);
       if (answer === 'timedOut') debugPrint(`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`);
     } finally {
       if (mounted.current) setSharing(false);
     }
-  }, [platform, pictures, mounted]);
+  }, [platform, pictures, mounted, snackBar]);
 
-  // read at the press, so that the buttons need not render again for every page
-  const shownIndex = useRef(currentIndex);
-  useEffect(() => {
-    shownIndex.current = currentIndex;
-  }, [currentIndex]);
   const startCrop = useCallback(() => {
     void cropCubit.start(pictures[shownIndex.current].image);
   }, [cropCubit, pictures]);
@@ -277,6 +286,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
 
   return (
     <View ref={body} style={styles.fill} onLayout={onLayout}>
+      <PageTitle title={pictures[currentIndex].title} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
         <ViewerEntrance start={entrance} progress={opening}>
           <PicturePager
@@ -320,7 +330,7 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
         </View>
       ) : null}
       <SharingDialog visible={sharing} onShow={onSharingShown} />
-      <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} />
+      <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} applies={platform.wallpaper.applies} />
     </View>
   );
 }
