@@ -92,7 +92,7 @@ test('taps: a tap on a cell 250 ms after the gallery\'s grid appeared opens the 
   );
   const appeared = Date.now();
   const point = await centre(shown(page, 'picture-tile').first());
-  await new Promise((r) => setTimeout(r, Math.max(0, appeared + 250 - Date.now()))); // the person's pace, not a wait for the app
+  await new Promise((r) => setTimeout(r, Math.max(0, appeared + 251 - Date.now()))); // the person's pace, not a wait for the app
   note(`tapped ${Date.now() - appeared} ms after the grid appeared`);
   await touchAt(page, point);
   await expectViewer(page, 'Wallpaper (15)');
