@@ -131,3 +131,52 @@ test('titles: every page names its screen and the app, in the pre-rendered page 
   await eventually(async () => assert.equal(await page.title(), pageTitle('Dashboard')));
   assert.equal(await titleOf(page), 'Dashboard');
 });
+
+// --- what axe-core finds ----------------------------------------------------------------------
+
+/** Runs axe-core on the page as it is; the serious and critical findings, with where they are. */
+async function axeFindings(page, where) {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => ({
+    where,
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+  }));
+}
+
+test('axe-core: the main screens, the drawer, search, the viewer, the crop screen and the dialogs have no serious or critical findings', async ({ page, base, note }) => {
+  const found = [];
+  const check = async (where) => found.push(...(await axeFindings(page, where)));
+  await openApp(page, base, DASHBOARD);
+  await check('dashboard');
+  await shown(page, 'drawer-button').tap();
+  await shown(page, 'drawer-scrim').waitFor();
+  await eventually(async () => assert.ok((await drawerLeft(page)) > -1, 'drawer open'));
+  await check('drawer');
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'search-action').tap();
+  await page.keyboard.type('ga');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6));
+  await check('search results');
+  for (const { path, title } of SCREENS.filter((s) => s.path !== DASHBOARD && s.path !== GALLERIES[1])) {
+    if (GALLERIES.slice(2).includes(path)) continue;
+    await openApp(page, base, path);
+    await expectScreen(page, path, title);
+    await check(title);
+  }
+  await openApp(page, base, viewerLink(2), '/viewer');
+  await expectViewer(page, 'Wallpaper (13)');
+  await check('viewer');
+  await shown(page, 'viewer-wallpaper').tap();
+  await eventually(async () => assert.ok(await shown(page, 'crop-handle').isVisible(), 'crop screen'), { timeout: 5000 });
+  await check('crop screen');
+  await shown(page, 'crop-confirm').tap();
+  await page.locator('[data-testid="location-dialog"]').waitFor();
+  await check('location dialog');
+  const moderate = found.filter((f) => f.impact !== 'serious' && f.impact !== 'critical');
+  note(`${moderate.length} minor or moderate: ${[...new Set(moderate.map((f) => f.rule))].join(', ') || 'none'}`);
+  const bad = found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  assert.equal(bad.length, 0, `serious or critical findings: ${JSON.stringify(bad, null, 1)}`);
+}, { timeout: 40000 });

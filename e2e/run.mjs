@@ -49,7 +49,7 @@ function readTiles(page) {
         return {
           title: t.getAttribute('aria-label'),
           text: t.innerText,
-          count: t.querySelector('[data-testid="tile-count"]')?.textContent,
+          count: t.parentElement.querySelector('[data-testid="tile-count"]')?.textContent,
           box: box(t),
           cover: img && {
             box: box(img),

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../config/theme';
 
+import { useModalOverlay } from './modalOverlay';
 import { useScreenTheme } from './ScreenTheme';
 
 export interface DialogProps {
@@ -29,18 +30,29 @@ export function Dialog({ visible, title, titleAlign = 'left', children, actions,
   const dismiss = (): void => {
     if (dismissable) onDismiss?.();
   };
+  const overlay = useModalOverlay(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} onShow={onShow}>
-      <View style={styles.centre}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      onShow={onShow}
+      aria-label={title}
+    >
+      <View style={styles.centre} ref={overlay}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={dismiss}
           accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-scrim` : undefined}
         />
         <View
           role="dialog"
           aria-modal
+          aria-label={title}
           accessibilityViewIsModal
           testID={testID}
           style={[styles.card, { backgroundColor: toCssColor(theme.colorScheme.surface) }]}

@@ -2,6 +2,7 @@
 // (except on iOS) crop one and set it as the wallpaper. The crop screen replaces the viewer's
 // content while the picture is being framed; the pages stay mounted underneath, so closing it
 // comes back to the same page.
+import { useIsFocused } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +21,7 @@ import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
 import { PageTitle } from '../../../shell/PageTitle';
+import { SCREEN_LANDMARK, useScreenFocus } from '../../../shell/screenFocus';
 import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
@@ -44,6 +46,7 @@ import { PicturePager, type PicturePagerHandle } from './PicturePager';
 import { ScaleStateController } from './ScaleStateController';
 import { SharingDialog } from './SharingDialog';
 import { useViewerAddress } from './viewerAddress';
+import { useViewerKeys } from './viewerKeys';
 import { ViewerAppBar } from './ViewerAppBar';
 import { entranceStart, ViewerEntrance } from './ViewerEntrance';
 import { zoomLevels, type Size } from './zoomGeometry';
@@ -66,9 +69,11 @@ export interface PictureViewerProps {
 export function PictureViewer(props: PictureViewerProps) {
   const appConfig = useAppConfig();
   const theme = props.config.screenTheme ?? appConfig.theme;
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   return (
     <ScreenThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="picture-viewer">
+      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="picture-viewer">
         <SnackBarHost>
           <ViewerBody {...props} />
         </SnackBarHost>
@@ -283,6 +288,9 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
+  const isFocused = useIsFocused();
+  const turnPage = useCallback((step: number) => pager.current?.turnPage(step), []);
+  useViewerKeys({ active: isFocused && !editing && !sharing && !choosingLocation, onPage: turnPage, onClose: goBack });
 
   return (
     <View ref={body} style={styles.fill} onLayout={onLayout}>
