@@ -2,7 +2,7 @@
 // actions. Callers that wait for an answer use `useDialogResult`, which turns the dialog's
 // life into a promise of its result.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../config/theme';
 
@@ -31,6 +31,21 @@ export function Dialog({ visible, title, titleAlign = 'left', children, actions,
     if (dismissable) onDismiss?.();
   };
   const overlay = useModalOverlay(visible);
+  // the platform's modal hears Escape only once it has faded in
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return undefined;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latestDismiss.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -46,7 +61,7 @@ export function Dialog({ visible, title, titleAlign = 'left', children, actions,
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={dismiss}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-scrim` : undefined}
         />
         <View

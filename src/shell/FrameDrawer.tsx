@@ -109,7 +109,7 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
             style={StyleSheet.absoluteFill}
             onPress={() => void close()}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             testID="drawer-scrim"
           />
         ) : null}

@@ -23,11 +23,22 @@ export function useModalOverlay(active = true): (node: unknown) => void {
         madeInert.push(sibling);
       }
     }
-    if (!element.contains(document.activeElement)) {
-      const first = element.querySelector<HTMLElement>(FOCUSABLE);
-      first?.focus({ preventScroll: true });
-    }
+    const controls = (): HTMLElement[] =>
+      [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.closest('[inert]') && e.offsetParent !== null);
+    if (!element.contains(document.activeElement)) controls()[0]?.focus({ preventScroll: true });
+    // Tab goes round the view's controls: past the last one there is nothing the page may focus
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      const list = controls();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at === list.length - 1 || at < 0 ? 0 : at + 1;
+      event.preventDefault();
+      list[next].focus({ preventScroll: true });
+    };
+    window.addEventListener('keydown', onKeyDown);
     return () => {
+      window.removeEventListener('keydown', onKeyDown);
       for (const sibling of madeInert) sibling.removeAttribute('inert');
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     };

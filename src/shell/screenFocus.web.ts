@@ -5,7 +5,8 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, type RefObject } from 'react';
 
-let firstScreenArrived = false;
+// Until a screen has been left, the screen on view is the page's first.
+let navigated = false;
 
 function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
@@ -18,15 +19,12 @@ export function useScreenFocus(screen: RefObject<unknown>): void {
     let frame = 0;
     const root = (): HTMLElement | null => (screen.current instanceof HTMLElement ? screen.current : null);
     const arrive = (): void => {
-      if (!firstScreenArrived) {
-        firstScreenArrived = true;
-        return;
-      }
-      const back = opener;
-      opener = null;
       cancelAnimationFrame(frame);
       // after the frame that shows the screen: a screen under another one is display:none
       frame = requestAnimationFrame(() => {
+        if (!navigated) return;
+        const back = opener;
+        opener = null;
         if (back?.isConnected && !back.closest('[inert]') && back.offsetParent !== null) {
           focusQuietly(back);
           return;
@@ -39,10 +37,12 @@ export function useScreenFocus(screen: RefObject<unknown>): void {
       });
     };
     const leave = (): void => {
+      navigated = true;
       const active = document.activeElement;
       opener = active instanceof HTMLElement && root()?.contains(active) ? active : null;
     };
-    // the navigator tells the first screen too, once its listeners are on
+    // a screen pushed on top mounts after the navigator has told it that it is focused
+    if (navigation.isFocused()) arrive();
     const unsubscribeFocus = navigation.addListener('focus', arrive);
     const unsubscribeBlur = navigation.addListener('blur', leave);
     return () => {

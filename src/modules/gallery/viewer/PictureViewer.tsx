@@ -2,7 +2,6 @@
 // (except on iOS) crop one and set it as the wallpaper. The crop screen replaces the viewer's
 // content while the picture is being framed; the pages stay mounted underneath, so closing it
 // comes back to the same page.
-import { useIsFocused } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -288,9 +287,8 @@ function ViewerBody({ config, initialIndex, origin }: PictureViewerProps) {
   }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
-  const isFocused = useIsFocused();
   const turnPage = useCallback((step: number) => pager.current?.turnPage(step), []);
-  useViewerKeys({ active: isFocused && !editing && !sharing && !choosingLocation, onPage: turnPage, onClose: goBack });
+  useViewerKeys({ active: !editing && !sharing && !choosingLocation, onPage: turnPage, onClose: goBack });
 
   return (
     <View ref={body} style={styles.fill} onLayout={onLayout}>

@@ -1,19 +1,21 @@
 // Web: the keys people expect of a picture viewer. The left and right arrows page it, Escape
 // closes it. A view over the viewer that closes on Escape (the crop screen, a dialog) takes the
 // key first; a key typed into a field is the field's.
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 export interface ViewerKeys {
-  /** Whether the viewer answers keys now (it is the screen on view, with nothing over it). */
+  /** Whether the viewer answers keys now (nothing over it); only the screen on view answers. */
   readonly active: boolean;
   readonly onPage: (step: number) => void;
   readonly onClose: () => void;
 }
 
 export function useViewerKeys(keys: ViewerKeys): void {
+  const focused = useIsFocused();
   const latest = useRef(keys);
   useEffect(() => {
-    latest.current = keys;
+    latest.current = { ...keys, active: keys.active && focused };
   });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {
