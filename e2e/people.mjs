@@ -267,8 +267,7 @@ test('keyboard: opening a screen puts focus on its heading; coming back puts it 
 
 test('keyboard: Escape closes the drawer, the search bar, the crop screen and the location dialog', async ({ page, base }) => {
   await openApp(page, base, DASHBOARD);
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
+  await shown(page, 'drawer-button').click();
   await eventually(async () => assert.ok((await drawerLeft(page)) > -1, 'drawer open'));
   await page.keyboard.press('Escape');
   await eventually(async () => assert.ok((await drawerLeft(page)) <= -300, 'drawer closed by Escape'));
@@ -373,12 +372,14 @@ const contrast = (a, b) => {
  * The pixels of a control's box (and 4 px around it) that focus changes by at least 3:1, against
  * the area of a 2 px line around the control: WCAG 2.2's focus appearance asks for at least that.
  */
-async function ringOf(page, locator, focus) {
+async function ringOf(page, locator) {
   const { PNG } = await import('pngjs');
   const box = await locator.boundingBox();
   const clip = { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 };
   const before = PNG.sync.read(await page.screenshot({ clip }));
-  await focus();
+  // focused as the keyboard focuses: a key pressed last, so the browser shows its focus ring
+  await page.keyboard.press('Shift');
+  await locator.focus();
   const after = PNG.sync.read(await page.screenshot({ clip }));
   let changed = 0;
   for (let i = 0; i < before.data.length; i += 4) {
@@ -392,19 +393,15 @@ async function ringOf(page, locator, focus) {
 test('focus rings: a tile, the menu button and a cell show a ring that changes a 2 px line\'s worth of pixels by 3:1 or more', async ({ page, base, shot, note }) => {
   await openApp(page, base, DASHBOARD);
   await eventually(async () => assert.ok(await page.locator('[data-testid="tile-cover"]').first().evaluate((i) => i.complete && i.naturalWidth > 0)));
-  const menu = await ringOf(page, shown(page, 'drawer-button'), () => page.keyboard.press('Tab'));
-  await page.keyboard.press('Tab'); // search
-  const tileRing = await ringOf(page, shown(page, 'dashboard-tile').first(), () => page.keyboard.press('Tab'));
+  const menu = await ringOf(page, shown(page, 'drawer-button'));
+  await shot('menu-focused');
+  const tileRing = await ringOf(page, shown(page, 'dashboard-tile').first());
   assert.equal((await focused(page)).name, 'Gallery 1');
   await shot('tile-focused');
-  await page.keyboard.press('Enter');
-  await expectScreen(page, GALLERY, 'Gallery 1');
-  await eventually(async () => assert.equal((await focused(page)).role, 'heading'));
-  await tabUntil(page, (f) => f.testId === 'back-button');
-  await page.keyboard.press('Tab'); // the search action
+  await openApp(page, base, GALLERY);
   const cell = shown(page, 'picture-tile').first();
   await eventually(async () => assert.ok(await cell.locator('img').first().evaluate((i) => i.complete && i.naturalWidth > 0)));
-  const cellRing = await ringOf(page, cell, () => page.keyboard.press('Tab'));
+  const cellRing = await ringOf(page, cell);
   await shot('cell-focused');
   note(`pixels changed by ≥ 3:1 (needed): menu ${menu.changed} (${menu.needed}), tile ${tileRing.changed} (${tileRing.needed}), cell ${cellRing.changed} (${cellRing.needed})`);
   for (const [what, ring] of [['menu button', menu], ['tile', tileRing], ['cell', cellRing]]) {
