@@ -6,6 +6,7 @@ import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
 import { earlySearchScript } from '../src/modules/search/earlySearchScript';
 import { searchBarLook } from '../src/modules/search/SearchBar';
+import { FOCUS_RING_CSS } from '../src/shell/focusRing';
 import { pageFontFaces, type FontFace } from '../src/shell/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
@@ -34,6 +35,8 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
+        {/* the keyboard's focus, visible on every control */}
+        <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         {/* the search action answers before the app's script has run */}
         <script dangerouslySetInnerHTML={{ __html: earlySearchScript(searchBarLook(config)) }} />
       </head>

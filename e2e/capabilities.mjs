@@ -230,12 +230,13 @@ test('landscape: the viewer fits the picture between its bars, the crop rectangl
   await shot('crop');
 
   await shown(page, 'crop-whole').click();
-  await page.locator('[data-testid="location-home"]').click();
+  await page.locator('[data-testid="location-save"]').click();
   await eventually(async () => assert.equal(downloads.length, 1, 'one download'), { timeout: 5000 });
-  assert.equal(downloads[0].suggestedFilename(), 'wallpaper-home.jpg');
+  const saved = downloads[0].suggestedFilename();
+  assert.match(saved, /^Wallpaper \(\d+\)\.jpg$/, 'named after the picture, a JPEG');
   const bytes = readFileSync(await downloads[0].path());
   assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'the packaged JPEG, uncropped');
-  await eventually(async () => assert.equal(await snackText(page), 'Wallpaper set'));
+  await eventually(async () => assert.equal(await snackText(page), `Picture saved as "${saved}"`));
   await shot('whole-picture-set');
 }, { context: windowOf(PHONE_SIDEWAYS) });
 

@@ -362,7 +362,7 @@ test('viewer: a cell opens its picture; swipe pages, taps hide and show the cont
   assert.equal(await shown(page, 'picture-tile').count(), 15, 'the grid is back');
 });
 
-test('viewer: share on the web hands the picture on screen to the Web Share API, or downloads it without one', async ({ context, page, base, shot }) => {
+test('viewer: share on the web hands the picture on screen to the Web Share API, or downloads it without one and says so', async ({ context, page, base, shot }) => {
   await context.addInitScript(() => {
     navigator.canShare = () => true;
     // a share sheet that stays up a moment; it notes whether the "Sharing" dialog was showing
@@ -389,7 +389,8 @@ test('viewer: share on the web hands the picture on screen to the Web Share API,
   await page.waitForTimeout(350); // the dialog fades in
   await shot('sharing');
   const shared = await (await page.waitForFunction(() => window.__shared)).jsonValue();
-  assert.deepEqual(shared, [{ name: picture.file, type: 'image/jpeg', size: packaged.length }], 'the file handed to navigator.share');
+  // named after the picture, as the person knows it
+  assert.deepEqual(shared, [{ name: 'Wallpaper (13).jpg', type: 'image/jpeg', size: packaged.length }], 'the file handed to navigator.share');
   // the full picture, larger than any rendition made of it
   const derived = join(DIST, 'assets', 'assets', 'derived', GALLERY_ID);
   const stem = picture.file.replace(/\.[^.]+$/, '');
@@ -398,21 +399,26 @@ test('viewer: share on the web hands the picture on screen to the Web Share API,
   assert.ok(shared[0].size > Math.max(...renditions), `a full picture, ${shared[0].size} bytes, renditions ${renditions}`);
   assert.equal(await page.evaluate(() => window.__dialogWhileSharing), true, 'the dialog was up while the share sheet was');
   await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the share'));
+  assert.equal(await page.locator('[data-testid="snack-bar"]').count(), 0, 'a share sheet\'s share needs no word');
 
-  // a browser without the Web Share API: the picture is saved instead
+  // a browser without the Web Share API: the picture is saved instead, and the snack bar says so
   await page.evaluate(() => {
     delete navigator.canShare;
     delete navigator.share;
   });
   const [download] = await Promise.all([page.waitForEvent('download'), shown(page, 'viewer-share').tap()]);
-  assert.equal(download.suggestedFilename(), picture.file, 'downloaded file name');
+  assert.equal(download.suggestedFilename(), 'Wallpaper (13).jpg', 'downloaded file name');
   const bytes = readFileSync(await download.path());
   assert.ok(bytes.equals(packaged), `downloaded ${bytes.length} bytes, the packaged picture has ${packaged.length}`);
   await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the download'));
+  const snack = shown(page, 'snack-bar');
+  await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Picture saved as "Wallpaper (13).jpg"'));
+  await page.waitForTimeout(300); // the snack bar slides in
+  await shot('share-saved');
   await expectViewerTitle(page, 'Wallpaper (13)');
 });
 
-test('viewer: "SET AS WALLPAPER" crops the picture and saves it for both screens; a dismissed choice does nothing', async ({ page, base, shot }) => {
+test('viewer: "SET AS WALLPAPER" crops the picture and, as a browser cannot set it, saves it as a file and says so; a dismissed choice does nothing', async ({ page, base, shot }) => {
   const downloads = [];
   page.on('download', (d) => downloads.push(d));
   await openApp(page, base, viewerLink(2), '/viewer');
@@ -433,10 +439,11 @@ test('viewer: "SET AS WALLPAPER" crops the picture and saves it for both screens
     await shown(page, 'crop-confirm').tap();
     const dialog = page.locator('[data-testid="location-dialog"]');
     await eventually(async () => assert.ok(await dialog.isVisible(), 'the "Set wallpaper" dialog'), { timeout: 5000 });
-    assert.equal((await dialog.getByRole('heading').textContent())?.trim(), 'Set wallpaper');
-    const labels = [];
-    for (const id of ['location-home', 'location-lock', 'location-both']) labels.push(await textOf(page.locator(`[data-testid="${id}"]`)));
-    assert.deepEqual(labels, ['Home screen', 'Lock screen', 'Both']);
+    // what a browser can do with the picture: save it, the one choice
+    assert.equal((await dialog.getByRole('heading').textContent())?.trim(), 'Save wallpaper');
+    assert.match(await textOf(page.locator('[data-testid="location-explained"]')), /^A browser cannot set the wallpaper\. The picture is saved as a file/);
+    assert.equal(await textOf(page.locator('[data-testid="location-save"]')), 'Save picture');
+    assert.equal(await page.locator('[data-testid="location-home"], [data-testid="location-lock"], [data-testid="location-both"]').count(), 0, 'no screens to choose');
     return dialog;
   };
 
@@ -483,9 +490,9 @@ test('viewer: "SET AS WALLPAPER" crops the picture and saves it for both screens
   await chooseLocation();
   await page.waitForTimeout(400); // the dialog fades in
   await shot('location-dialog');
-  await page.locator('[data-testid="location-both"]').tap();
-  await eventually(async () => assert.equal(downloads.length, 2, 'two downloads for "Both"'), { timeout: 5000 });
-  assert.deepEqual(downloads.map((d) => d.suggestedFilename()), ['wallpaper-home.png', 'wallpaper-lock.png'], 'home, then lock');
+  await page.locator('[data-testid="location-save"]').tap();
+  await eventually(async () => assert.equal(downloads.length, 1, 'one download'), { timeout: 5000 });
+  assert.deepEqual(downloads.map((d) => d.suggestedFilename()), ['Wallpaper (13).png'], 'named after the picture');
   const files = [];
   for (const d of downloads) files.push(readFileSync(await d.path()));
   const expectedWidth = (after.width * picturePx.natural) / picturePx.shown;
@@ -494,12 +501,11 @@ test('viewer: "SET AS WALLPAPER" crops the picture and saves it for both screens
     near(size.width / size.height, screenRatio, screenRatio * 0.01, `${downloads[i].suggestedFilename()} width to height (${size.width}×${size.height})`);
     near(size.width, expectedWidth, expectedWidth * 0.02, `${downloads[i].suggestedFilename()} width follows the framing`);
   }
-  assert.ok(files[0].equals(files[1]), 'the same crop for both screens');
   const snack = shown(page, 'snack-bar');
-  await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Wallpaper set'));
+  await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Cropped picture saved as "Wallpaper (13).png"'));
   await eventually(async () => assert.equal(await page.locator('[data-testid="location-dialog"]').count(), 0, 'dialog closed'));
   await page.waitForTimeout(300); // the snack bar slides in
-  await shot('wallpaper-set');
+  await shot('wallpaper-saved');
 
   // last, as it does not stop the flow: all of the handle takes a finger
   const missed = handleHits.filter((h) => !h.onHandle);

@@ -129,7 +129,7 @@ export async function runTests({ browser, base, filter, stats }) {
     const ms = Date.now() - started;
     if (failure) {
       failed += 1;
-      const detail = String(failure.message ?? failure).split('\n').slice(0, 6).join('\n    ');
+      const detail = String(failure.message ?? failure).split('\n').slice(0, process.env.E2E_DETAIL_LINES ? Number(process.env.E2E_DETAIL_LINES) : 6).join('\n    ');
       console.log(`FAIL  ${name} (${ms} ms)\n    ${detail}`);
     } else {
       passed += 1;

@@ -39,7 +39,7 @@ const visibleTiles = (page) =>
       .filter((t) => t.getBoundingClientRect().width > 0)
       .map((t) => {
         const img = t.querySelector('img[data-testid="tile-cover"]');
-        return { title: t.getAttribute('aria-label'), count: t.querySelector('[data-testid="tile-count"]')?.textContent, cover: !!img && img.complete && img.naturalWidth > 0 };
+        return { title: t.getAttribute('aria-label'), count: t.parentElement.querySelector('[data-testid="tile-count"]')?.textContent, cover: !!img && img.complete && img.naturalWidth > 0 };
       }),
   );
 

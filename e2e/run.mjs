@@ -49,7 +49,7 @@ function readTiles(page) {
         return {
           title: t.getAttribute('aria-label'),
           text: t.innerText,
-          count: t.querySelector('[data-testid="tile-count"]')?.textContent,
+          count: t.parentElement.querySelector('[data-testid="tile-count"]')?.textContent,
           box: box(t),
           cover: img && {
             box: box(img),
@@ -630,6 +630,7 @@ await import('./offline.mjs'); // the installed web app: offline, updates, fault
 await import('./imported.mjs'); // the app built from an imported folder of two galleries
 await import('./storeReady.mjs'); // no ads without the test-ad setting, consent first, the native layout
 await import('./capabilities.mjs'); // favourites, saving, the whole picture, wide windows
+await import('./people.mjs'); // back, taps, addresses, titles, keyboard and screen readers
 
 // --- run --------------------------------------------------------------------------------
 

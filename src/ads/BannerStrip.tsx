@@ -61,7 +61,7 @@ export function BannerAdView({ unit, onImpression }: { unit: AdUnit | undefined;
   // the platform's view releases its ad when it is removed, so a failed one is unmounted
   if (state === 'failed') return null;
   return (
-    <View style={styles.banner} testID="banner-ad" accessibilityLabel="Advertisement">
+    <View style={styles.banner} testID="banner-ad" role="complementary" accessibilityLabel="Advertisement">
       <View style={state === 'loaded' ? styles.shown : styles.hidden}>
         {unit ? (
           <BannerView adUnitId={unit.adUnitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={onShown} />

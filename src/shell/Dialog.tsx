@@ -2,10 +2,11 @@
 // actions. Callers that wait for an answer use `useDialogResult`, which turns the dialog's
 // life into a promise of its result.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../config/theme';
 
+import { useModalOverlay } from './modalOverlay';
 import { useScreenTheme } from './ScreenTheme';
 
 export interface DialogProps {
@@ -29,18 +30,44 @@ export function Dialog({ visible, title, titleAlign = 'left', children, actions,
   const dismiss = (): void => {
     if (dismissable) onDismiss?.();
   };
+  const overlay = useModalOverlay(visible);
+  // the platform's modal hears Escape only once it has faded in
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return undefined;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latestDismiss.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [visible]);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} onShow={onShow}>
-      <View style={styles.centre}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      onShow={onShow}
+      aria-label={title}
+    >
+      <View style={styles.centre} ref={overlay}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={dismiss}
           accessible={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-scrim` : undefined}
         />
         <View
           role="dialog"
           aria-modal
+          aria-label={title}
           accessibilityViewIsModal
           testID={testID}
           style={[styles.card, { backgroundColor: toCssColor(theme.colorScheme.surface) }]}

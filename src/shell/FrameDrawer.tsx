@@ -1,7 +1,7 @@
 // Hosts a screen's navigation drawer: opened by the menu button or a swipe from the start edge,
 // closed by a tap on the dimmed area, a swipe, an entry, or a back request.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import type { DrawerEntry } from '../config/types';
 
@@ -101,19 +101,22 @@ export function FrameDrawer({ enabled, children }: { enabled: boolean; children:
         <View style={styles.fill} {...unreachable(phase === 'open')}>
           {children}
         </View>
-        {/* the layout's own scrim lets taps through on the web; this one takes them while open */}
-        {phase === 'open' ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => void close()}
-            accessibilityLabel="Close navigation menu"
-            testID="drawer-scrim"
-          />
+        {/* the layout's own scrim lets taps through on the web; this one takes them, there from
+            the first move on, so a tap while the drawer is still sliding in shuts it too (the
+            phones' layout takes those itself) */}
+        {phase === 'open' || (Platform.OS === 'web' && phase === 'moving') ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => void close()} testID="drawer-scrim" {...SCRIM_ACCESS} />
         ) : null}
       </DrawerLayout>
     </DrawerControlsContext.Provider>
   );
 }
+
+// A screen reader on a phone can tap the scrim to close the drawer. On the web, Escape and back
+// close it, and a label on a view without a role is read by nothing: the scrim stays out of the
+// keyboard's and the screen reader's way there.
+const SCRIM_ACCESS: PressableProps =
+  Platform.OS === 'web' ? { accessible: false, tabIndex: -1 } : { accessibilityLabel: 'Close navigation menu' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -191,6 +191,7 @@ describe('NavigationHub: one screen opened at a time', () => {
     ['five taps on a drawer entry', [[fromDrawer, 0], ...Array.from({ length: 4 }, (): [Open, number] => [openViewer, 16])], [gallery.route]],
     ['two taps on the same cell', [[openViewer, 0], [openViewer, 16]], ['/viewer']],
     ['a tap once the new screen has taken over', [[openGallery, 0], [openViewer, TAKE_OVER_MS]], [gallery.route, '/viewer']],
+    ['a deliberate tap a quarter of a second after the new screen came', [[openGallery, 0], [openViewer, 250]], [gallery.route, '/viewer']],
   ])('%s', async (_name, taps, pushed) => {
     const timer = manualTimer();
     const hub = new NavigationHub(timer);

@@ -32,10 +32,11 @@ export interface AppNavigator {
 export type ErrorSink = (error: unknown) => void;
 
 /**
- * How long a freshly pushed screen has to take over before it may open another: longer than a
- * double tap, shorter than anyone takes to look at a new screen and choose something on it.
+ * How long a freshly shown screen ignores opens: the second touch of a double tap on what opened
+ * it lands within this, a person's deliberate tap on the new screen (a quarter of a second or
+ * more after it showed) does not.
  */
-export const TAKE_OVER_MS = 400;
+export const TAKE_OVER_MS = 200;
 
 /** The clock the hub waits on; tests give it a fake one. */
 export interface Timer {

@@ -1,7 +1,7 @@
 // The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
 // results, the banner strip at the bottom, and the after-frame hook.
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerStrip } from '../ads/BannerStrip';
@@ -15,6 +15,8 @@ import { useAppConfig } from './AppContext';
 import { appBarElevation } from './appBarActions';
 import { notifyScreenFrameBuilt } from './frameEvents';
 import { FrameDrawer, useDrawerControls } from './FrameDrawer';
+import { PageTitle } from './PageTitle';
+import { SCREEN_LANDMARK, useScreenFocus } from './screenFocus';
 import { ScreenAppBar, type LeadingButton } from './ScreenAppBar';
 import { ScreenThemeProvider } from './ScreenTheme';
 import { SEARCH_ACTION } from './searchAction';
@@ -39,9 +41,12 @@ export function ScreenFrame({ config, children, onBack }: Props) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   useAfterFrame();
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   return (
     <ScreenThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
+      <PageTitle title={config.title} />
+      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
           <FrameBody config={config} onBack={onBack}>
             {children}

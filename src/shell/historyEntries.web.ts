@@ -3,7 +3,9 @@
 // while it is up: the same address and state, so the router sees no change. The user's back
 // takes the newest entry away and closes its view. A view closed some other way steps back off
 // its entry; that step arrives later (popstate), and a push made before it arrives would be
-// undone by it, so pushes wait until the app's own steps back have arrived.
+// undone by it, so pushes wait until the app's own steps back have arrived. A view closed after
+// a navigation has been pushed above its entry leaves the entry be: stepping back then would
+// undo the navigation. Escape is the keyboard's back for these views.
 import type { HistoryEntry } from './historyEntries';
 
 // A step back that never reports (the tab is being left, say) must not hold pushes for good.
@@ -12,6 +14,9 @@ const STEP_LIMIT_MS = 500;
 interface Held {
   readonly onBack: () => void;
 }
+
+/** Marks the tab entries the held views added, to tell them from the router's. */
+const HELD_MARK = 'voyagridHeldView';
 
 const held: Held[] = [];
 let pendingSteps = 0;
@@ -23,6 +28,19 @@ function listen(): void {
   if (listening) return;
   listening = true;
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || held.length === 0 || pendingSteps > 0) return;
+  event.preventDefault();
+  window.history.back();
+}
+
+/** Whether the tab's current entry is one a held view added (no navigation pushed above it). */
+function onHeldEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && HELD_MARK in state;
 }
 
 function onPopState(): void {
@@ -53,7 +71,8 @@ export function holdHistoryEntry(onBack: () => void): HistoryEntry {
   listen();
   const entry: Held = { onBack };
   held.push(entry);
-  window.history.pushState(window.history.state, '', window.location.href);
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' ? state : null), [HELD_MARK]: true }, '', window.location.href);
   let released = false;
   return {
     release() {
@@ -62,6 +81,8 @@ export function holdHistoryEntry(onBack: () => void): HistoryEntry {
       const i = held.indexOf(entry);
       if (i < 0) return; // the user's back took it already
       held.splice(i, 1);
+      // a navigation above the entry: stepping back would undo it
+      if (!onHeldEntry()) return;
       // the entries are alike, so stepping off the newest one drops this one's place
       pendingSteps += 1;
       clearTimeout(stepTimer);

@@ -1,6 +1,6 @@
 // The home screen: a header that scrolls away with the content (title, menu button, search
 // action), and a staggered grid of tiles that search results replace while the user searches.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { useAppConfig } from '../../shell/AppContext';
 import { useLayoutColumns } from '../../shell/layoutColumns';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/appBarActions';
 import { FrameDrawer } from '../../shell/FrameDrawer';
+import { PageTitle } from '../../shell/PageTitle';
+import { SCREEN_LANDMARK, useScreenFocus } from '../../shell/screenFocus';
 import { ScreenAppBar } from '../../shell/ScreenAppBar';
 import { screenActions, useAfterFrame, useLeadingButton } from '../../shell/ScreenFrame';
 import { ScreenThemeProvider } from '../../shell/ScreenTheme';
@@ -29,9 +31,12 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   useAfterFrame();
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   return (
     <ScreenThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
+      <PageTitle title={config.title} />
+      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
           <DashboardBody config={config} />
         </FrameDrawer>
@@ -68,11 +73,7 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <SearchCrossFade
-          query={query}
-          body={<TileGrid config={config} topInset={extent} onScroll={onScroll} />}
-          results={<SearchResultsView query={query} rowHeight={80} topPadding={extent} />}
-        />
+        {/* the header comes first, for Tab and for screen readers; it is drawn over the content */}
         <Animated.View style={[styles.header, { height: extent, transform: [{ translateY }] }]}>
           <ScreenAppBar
             title={config.title}
@@ -84,6 +85,11 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
             toolbarOpacity={toolbarOpacity}
           />
         </Animated.View>
+        <SearchCrossFade
+          query={query}
+          body={<TileGrid config={config} topInset={extent} onScroll={onScroll} />}
+          results={<SearchResultsView query={query} rowHeight={80} topPadding={extent} />}
+        />
       </View>
       <View>
         <BannerStrip config={config} />
@@ -160,5 +166,5 @@ function tileKey(tile: Tile, index: number): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
 });

@@ -54,23 +54,6 @@ export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
                 <View style={styles.gap} />
               </View>
             </View>
-            {countLabel ? (
-              <View
-                style={[
-                  styles.count,
-                  {
-                    paddingLeft: countLabel.padding.left + 15,
-                    paddingTop: countLabel.padding.top + 15,
-                    paddingRight: countLabel.padding.right + 15,
-                    paddingBottom: countLabel.padding.bottom + 15,
-                  },
-                ]}
-              >
-                <Text style={toTextStyle(labelStyle)} testID="tile-count">
-                  {countLabel.text}
-                </Text>
-              </View>
-            ) : null}
             {pressed && Platform.OS !== 'android' ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
             {/* the border is drawn over the content */}
             <View
@@ -87,6 +70,27 @@ export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
           </>
         )}
       </Pressable>
+      {/* beside the link rather than in it: the link's name is the gallery's title, which is all
+          it shows then (a name that leaves out text on view confuses speech input) */}
+      {countLabel ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[
+            styles.count,
+            {
+              paddingLeft: countLabel.padding.left + 15,
+              paddingTop: countLabel.padding.top + 15,
+              paddingRight: countLabel.padding.right + 15,
+              paddingBottom: countLabel.padding.bottom + 15,
+            },
+          ]}
+        >
+          <Text style={toTextStyle(labelStyle)} testID="tile-count">
+            {countLabel.text}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { WallpaperService } from '../../platform/wallpaper/types';
+import type { WallpaperArgs, WallpaperOutcome, WallpaperService } from '../../platform/wallpaper/types';
 import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { SetWallpaperCubit, type SetWallpaperState } from './SetWallpaperCubit';
@@ -8,9 +8,12 @@ type Answer = number | null | Error | Promise<number | null>;
 
 /** Gives its answers in turn, one a call. */
 class FakeWallpaperService implements WallpaperService {
-  readonly calls: { filePath: string; wallpaperLocation: number }[] = [];
-  constructor(private readonly answers: Answer[]) {}
-  async setWallpaperFromFile(args: { filePath: string; wallpaperLocation: number }): Promise<number | null> {
+  readonly calls: WallpaperArgs[] = [];
+  constructor(
+    private readonly answers: Answer[],
+    readonly applies: WallpaperOutcome = 'wallpaper',
+  ) {}
+  async setWallpaperFromFile(args: WallpaperArgs): Promise<number | null> {
     this.calls.push(args);
     const answer = this.answers.shift();
     if (answer === undefined) throw new Error('unexpected call');
@@ -26,8 +29,8 @@ const RUNNING: SetWallpaperState = { kind: 'SetWallpaperRunning' };
 
 const printed = captureDebugPrints();
 
-function setter(answers: Answer[]) {
-  const service = new FakeWallpaperService(answers);
+function setter(answers: Answer[], applies: WallpaperOutcome = 'wallpaper') {
+  const service = new FakeWallpaperService(answers, applies);
   const cubit = new SetWallpaperCubit(service);
   const emitted: SetWallpaperState[] = [];
   cubit.subscribe((state) => emitted.push(state));
@@ -73,6 +76,29 @@ describe('SetWallpaperCubit.setWallpaper', () => {
     answerHome(1);
     await setting;
     expect(service.calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+  });
+
+  it.each<[string, string, SetWallpaperState]>([
+    ['a title', 'Wallpaper (13)', { kind: 'SetWallpaperDone', message: 'Cropped picture saved as "Wallpaper (13).png"' }],
+    ['no title', '', { kind: 'SetWallpaperDone', message: 'Cropped picture saved as "wallpaper.png"' }],
+    ['a title a file name cannot hold', 'Dusk: 1/2', { kind: 'SetWallpaperDone', message: 'Cropped picture saved as "Dusk 1 2.png"' }],
+  ])('where the picture can only be saved as a file, says so and names the file (%s)', async (_, title, outcome) => {
+    const { cubit, service, emitted } = setter([1], 'file');
+    await cubit.setWallpaper(FILE, 'homeScreen', title);
+    expect(service.calls).toEqual([{ filePath: FILE, wallpaperLocation: 1, title }]);
+    expect(emitted).toEqual([RUNNING, outcome]);
+  });
+
+  it('where the picture can only be saved as a file, names the whole picture as the JPEG it is', async () => {
+    const { cubit, emitted } = setter([1], 'file');
+    await cubit.setWallpaper('/data/cache/whole_picture.JPG', 'homeScreen', 'Wallpaper (13)');
+    expect(emitted).toEqual([RUNNING, { kind: 'SetWallpaperDone', message: 'Picture saved as "Wallpaper (13).jpg"' }]);
+  });
+
+  it('where the picture can only be saved as a file, still reports a refusal as one', async () => {
+    const { cubit, emitted } = setter([0], 'file');
+    await cubit.setWallpaper(FILE, 'homeScreen', 'Wallpaper (13)');
+    expect(emitted).toEqual([RUNNING, FAILED]);
   });
 
   it('passes through Running on every flow, so each outcome shows', async () => {

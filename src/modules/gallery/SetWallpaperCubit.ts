@@ -1,10 +1,12 @@
 // Applies a picture file as the wallpaper and reports the outcome for the snack bar. Every
 // flow passes through Running, so two equal outcomes in a row still show two snack bars.
-import type { WallpaperService } from '../../platform/wallpaper/types';
+import { fileNameForTitle } from '../../platform/shareSheet/fileType';
+import { WALLPAPER_FILE_FALLBACK, type WallpaperService } from '../../platform/wallpaper/types';
 import { Cubit } from '../../state/Cubit';
 import { debugPrint } from '../../telemetry/debugPrint';
 
-import { WALLPAPER_ERROR, WALLPAPER_SET } from './galleryMessages';
+import { WHOLE_PICTURE_FILE_NAME } from './CropCubit';
+import { croppedPictureSaved, pictureSaved, WALLPAPER_ERROR, WALLPAPER_SET } from './galleryMessages';
 import { wallpaperLocationCodes, type WallpaperLocation } from './WallpaperLocation';
 
 export type SetWallpaperState =
@@ -23,27 +25,41 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     super({ kind: 'SetWallpaperIdle' });
   }
 
-  /** Without a location (the user dismissed the choice) nothing happens. */
-  async setWallpaper(file: string, location: WallpaperLocation | undefined): Promise<void> {
+  /**
+   * Without a location (the user dismissed the choice) nothing happens. `title` is the picture's,
+   * which names the file where the service can only save the picture as one (the web).
+   */
+  async setWallpaper(file: string, location: WallpaperLocation | undefined, title = ''): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'SetWallpaperRunning' });
     let answer: number;
     try {
-      answer = await this.apply(file, location);
+      answer = await this.apply(file, location, title);
     } catch (failure) {
       debugPrint(String(failure));
       answer = 0;
     }
-    const message = answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
-    this.emit(message === WALLPAPER_ERROR ? { kind: 'SetWallpaperFailed', message } : { kind: 'SetWallpaperDone', message });
+    if (answer <= 0) this.emit({ kind: 'SetWallpaperFailed', message: WALLPAPER_ERROR });
+    else this.emit({ kind: 'SetWallpaperDone', message: this.doneMessage(file, title) });
+  }
+
+  /**
+   * A saved file is no wallpaper set: the message says what was done. A crop is a PNG (whatever its
+   * temporary name says); the whole picture is the packaged JPEG, saved as it is.
+   */
+  private doneMessage(file: string, title: string): string {
+    if (this.wallpaper.applies === 'wallpaper') return WALLPAPER_SET;
+    if (file.slice(file.lastIndexOf('/') + 1).startsWith(WHOLE_PICTURE_FILE_NAME)) return pictureSaved(fileNameForTitle(title, 'jpg', WALLPAPER_FILE_FALLBACK));
+    return croppedPictureSaved(fileNameForTitle(title, 'png', WALLPAPER_FILE_FALLBACK));
   }
 
   /** The last answer of the service. A refused screen stops there: the next is not attempted. */
-  private async apply(file: string, location: WallpaperLocation): Promise<number> {
+  private async apply(file: string, location: WallpaperLocation, title: string): Promise<number> {
     let answer = 1;
     for (const wallpaperLocation of wallpaperLocationCodes(location)) {
       // no answer at all means the service applied it without saying so
-      answer = (await this.wallpaper.setWallpaperFromFile({ filePath: file, wallpaperLocation })) ?? 1;
+      const args = this.wallpaper.applies === 'file' ? { filePath: file, wallpaperLocation, title } : { filePath: file, wallpaperLocation };
+      answer = (await this.wallpaper.setWallpaperFromFile(args)) ?? 1;
       if (answer <= 0) break;
     }
     return answer;

@@ -13,3 +13,12 @@ export const SET_WALLPAPER_FAILED = 'An error has occurred while trying to set w
 
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
+
+// A browser can neither set a wallpaper nor, without a share sheet for files, share one: the
+// picture is saved as a file, and the person is told so and under which name.
+export const SAVE_WALLPAPER_TITLE = 'Save wallpaper';
+export const SAVE_WALLPAPER_EXPLAINED =
+  'A browser cannot set the wallpaper. The picture is saved as a file, for you to set as the wallpaper yourself.';
+export const SAVE_WALLPAPER_CHOICE = 'Save picture';
+export const croppedPictureSaved = (fileName: string): string => `Cropped picture saved as "${fileName}"`;
+export const pictureSaved = (fileName: string): string => `Picture saved as "${fileName}"`;

@@ -1,16 +1,16 @@
 import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle/types';
 import { AssetNotFoundError } from '../../platform/errors';
-import type { Rect, ShareSheet } from '../../platform/shareSheet/types';
+import type { Rect, ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
 import { FakeTempDirectory } from '../../platform/tempDirectory/fake';
 import { NO_TEMP_DIRECTORY } from '../../platform/tempDirectory/types';
 import { captureDebugPrints } from '../../testing/debugPrints';
 
 import { pictureIndex, roundHalfAwayFromZero, sharePicture } from './sharePicture';
 
-const pictures: readonly Picture[] = [1644408347204, 1644408347205, 1644408347206].map((n) => ({
+const pictures: readonly Picture[] = [1644408347204, 1644408347205, 1644408347206].map((n, i) => ({
   image: `downloaded_assets/gallery_1/file_${n}.JPG`,
-  title: '',
+  title: `Wallpaper (${3 - i})`,
   description: '',
   fileName: `file_${n}.JPG`,
 }));
@@ -30,9 +30,11 @@ class FakeAssetBundle implements AssetBundle {
 class FakeShareSheet implements ShareSheet {
   readonly shared: unknown[][] = [];
   failure: Error | undefined;
-  async shareFiles(...args: [readonly string[], Rect?]): Promise<void> {
+  outcome: ShareOutcome = { kind: 'shared' };
+  async shareFiles(...args: [readonly string[], Rect?, string?]): Promise<ShareOutcome> {
     this.shared.push(args);
     if (this.failure) throw this.failure;
+    return this.outcome;
   }
 }
 
@@ -77,11 +79,13 @@ describe('pictureIndex', () => {
 
 describe('sharePicture', () => {
   it.each<[string, unknown[]]>([
-    ['ios', [['/data/cache/file_1644408347206.JPG'], ORIGIN]],
-    ['android', [['/data/cache/file_1644408347206.JPG']]],
-  ])('shares a copy of the picture on screen under its own name (%s)', async (platformOS, shareArgs) => {
+    ['ios', [['/data/cache/file_1644408347206.JPG'], ORIGIN, 'Wallpaper (1)']],
+    ['android', [['/data/cache/file_1644408347206.JPG'], undefined, 'Wallpaper (1)']],
+  ])('shares a copy of the picture on screen under its own name, with its title (%s)', async (platformOS, shareArgs) => {
     const deps = sharing(platformOS);
-    await sharePicture(deps, pictures, 2.0, ORIGIN);
+    deps.shareSheet.outcome = { kind: 'saved', fileName: 'Wallpaper (1).jpg' };
+    // what the sheet did is the caller's to tell
+    await expect(sharePicture(deps, pictures, 2.0, ORIGIN)).resolves.toEqual({ kind: 'saved', fileName: 'Wallpaper (1).jpg' });
     expect([...deps.tempDirectory.files]).toEqual([['/data/cache/file_1644408347206.JPG', contentOf(pictures[2])]]);
     expect(deps.shareSheet.shared).toEqual([shareArgs]);
     expect(printed).toEqual([]);

@@ -2,7 +2,7 @@
 // bytes are copied to the temporary directory under the picture's own file name first.
 import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle/types';
-import type { Rect, ShareSheet } from '../../platform/shareSheet/types';
+import type { Rect, ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
 import type { TempDirectory } from '../../platform/tempDirectory/types';
 import { debugPrint } from '../../telemetry/debugPrint';
 
@@ -24,13 +24,16 @@ export function pictureIndex(page: number | undefined, count: number): number {
   return Math.min(Math.max(nearest, 0), count - 1);
 }
 
-/** Never fails: a failure is only logged, the caller closes its "Sharing" dialog either way. */
+/**
+ * Never fails: a failure is only logged (and answers undefined), the caller closes its "Sharing"
+ * dialog either way.
+ */
 export async function sharePicture(
   deps: SharePictureDeps,
   pictures: readonly Picture[],
   page: number | undefined,
   origin?: Rect,
-): Promise<void> {
+): Promise<ShareOutcome | undefined> {
   try {
     const picture = pictures[pictureIndex(page, pictures.length)];
     if (!picture) throw new Error('No picture to share');
@@ -39,10 +42,10 @@ export async function sharePicture(
     const path = `${await deps.tempDirectory.path()}/${fileName}`;
     await deps.tempDirectory.writeFile(path, bytes);
     // only the iPad's popover needs an anchor
-    if (deps.platformOS === 'ios') await deps.shareSheet.shareFiles([path], origin);
-    else await deps.shareSheet.shareFiles([path]);
+    return await deps.shareSheet.shareFiles([path], deps.platformOS === 'ios' ? origin : undefined, picture.title);
   } catch (failure) {
     debugPrint(String(failure));
+    return undefined;
   }
 }
 

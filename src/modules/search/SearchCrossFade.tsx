@@ -15,10 +15,11 @@ export interface SearchCrossFadeProps {
   readonly results: ReactNode;
 }
 
+/** The hidden child is out of the accessibility tree and takes no focus (inert, on the web). */
 function visibility(shown: boolean): ViewProps {
-  return shown
-    ? { accessibilityElementsHidden: false, importantForAccessibility: 'auto', 'aria-hidden': false }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+  if (shown) return { accessibilityElementsHidden: false, importantForAccessibility: 'auto', 'aria-hidden': false };
+  const hidden: ViewProps = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+  return Platform.OS === 'web' ? ({ ...hidden, inert: true } as ViewProps) : hidden;
 }
 
 export function SearchCrossFade({ query, body, results }: SearchCrossFadeProps) {

@@ -58,6 +58,11 @@ function WebsiteBody({ url, cubit }: { url: string; cubit: WebsiteCubit }) {
     (request: string) => decideNavigation(request, runtime.config, targets) === 'allow',
     [runtime.config, targets],
   );
+  // the browser's back over the page history is a back request like any other: off the first
+  // page (or past an error page and the page that failed) it leaves the screen
+  const onBrowserBack = useCallback(() => {
+    if (!cubit.back()) runtime.navigator.pop();
+  }, [cubit, runtime.navigator]);
   const pullToRefresh = useMemo<PullToRefreshSettings>(
     () => ({ enabled: true, refreshing, onRefresh: () => cubit.pulled() }),
     [refreshing, cubit],
@@ -73,6 +78,7 @@ function WebsiteBody({ url, cubit }: { url: string; cubit: WebsiteCubit }) {
         onLoadError={() => cubit.failed()}
         onShouldStartLoad={onShouldStartLoad}
         pullToRefresh={pullToRefresh}
+        onBrowserBack={onBrowserBack}
       />
     </View>
   );

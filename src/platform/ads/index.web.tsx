@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
+import { useModalOverlay } from '../../shell/modalOverlay';
 import { useOverlayHistory } from '../../shell/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
@@ -169,6 +170,7 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
   // the browser's back closes it; any other close drops its history entry first, so that the
   // navigation it held is pushed after the step back, not undone by it
   const leave = useOverlayHistory(onClose);
+  const modal = useModalOverlay();
   const shown = useRef(onShown);
   const close = useCallback(() => {
     leave();
@@ -177,7 +179,9 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
   useEffect(() => {
     const frame = requestAnimationFrame(() => shown.current());
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') close();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault(); // taken: no other view closes on this key
+      close();
     };
     window.addEventListener('keydown', onKey);
     return () => {
@@ -186,7 +190,7 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
     };
   }, [close]);
   return (
-    <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal>
+    <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal ref={modal} role="dialog" aria-modal aria-label="Advertisement">
       <Text style={styles.overlayTitle}>Test ad</Text>
       <Text style={styles.overlayText}>An interstitial stand-in. The web build shows no real ads.</Text>
       <Pressable

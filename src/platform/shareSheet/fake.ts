@@ -1,12 +1,12 @@
-import type { Rect, ShareSheet } from './types';
+import type { Rect, ShareOutcome, ShareSheet } from './types';
 
-/** Records each sheet; `respond` decides how it closes (resolves by default). */
+/** Records each sheet; `respond` decides how it closes (shared, by default, when it answers nothing). */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: { paths: readonly string[]; origin: Rect | undefined }[] = [];
-  respond: () => Promise<void> = async () => undefined;
+  readonly shared: { paths: readonly string[]; origin: Rect | undefined; title: string | undefined }[] = [];
+  respond: () => Promise<ShareOutcome | void> = async () => undefined;
 
-  shareFiles(paths: readonly string[], origin?: Rect): Promise<void> {
-    this.shared.push({ paths: [...paths], origin });
-    return this.respond();
+  async shareFiles(paths: readonly string[], origin?: Rect, title?: string): Promise<ShareOutcome> {
+    this.shared.push({ paths: [...paths], origin, title });
+    return (await this.respond()) ?? { kind: 'shared' };
   }
 }

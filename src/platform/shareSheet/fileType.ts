@@ -26,3 +26,22 @@ export function fileTypeOf(path: string): FileType | undefined {
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+// characters that some file systems refuse in a name
+const UNSAFE_IN_NAMES = /[\\/:*?"<>|\u0000-\u001f]+/g;
+
+/**
+ * A file name for a picture known by its title: "Wallpaper (13)" with "JPG" gives
+ * "Wallpaper (13).jpg". A title with nothing left to name a file by gives `fallback`.
+ */
+export function fileNameForTitle(title: string, extension: string, fallback = 'picture'): string {
+  const stem = title.replace(UNSAFE_IN_NAMES, ' ').replace(/\s+/g, ' ').replace(/^[.\s]+/, '').trim();
+  return `${stem || fallback}.${extension.toLowerCase()}`;
+}
+
+/** The extension of a path ("JPG"), or "" without one. */
+export function extensionOf(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1);
+}

@@ -20,6 +20,7 @@ export function createShareSheet(): ShareSheet {
         if (origin) options.anchor = { x: origin.x, y: origin.y, width: origin.width, height: origin.height };
         await Sharing.shareAsync(fileUriFromPath(path), options);
       }
+      return { kind: 'shared' };
     },
   };
 }

@@ -1,10 +1,11 @@
-import type { WallpaperService } from './types';
+import type { WallpaperArgs, WallpaperOutcome, WallpaperService } from './types';
 
-type Args = { readonly filePath: string; readonly wallpaperLocation: number };
+type Args = WallpaperArgs;
 
-/** Records each call; `respond` gives the answer (1, "applied", by default). */
+/** Records each call; `respond` gives the answer (1, "applied", by default); `applies` is settable. */
 export class FakeWallpaperService implements WallpaperService {
-  readonly calls: Args[] = [];
+  applies: WallpaperOutcome = 'wallpaper';
+  readonly calls: { readonly filePath: string; readonly wallpaperLocation: number }[] = [];
   respond: (args: Args) => Promise<number | null> = async () => 1;
 
   setWallpaperFromFile(args: Args): Promise<number | null> {

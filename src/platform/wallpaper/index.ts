@@ -6,6 +6,7 @@ import type { WallpaperService } from './types';
 
 export function createWallpaperService(): WallpaperService {
   return {
+    applies: 'wallpaper',
     async setWallpaperFromFile({ filePath, wallpaperLocation }) {
       const answer: unknown = await setWallpaperFromFile(filePath, wallpaperLocation);
       return typeof answer === 'number' ? answer : null;

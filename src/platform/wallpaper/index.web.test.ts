@@ -18,12 +18,18 @@ afterEach(() => {
 });
 
 describe('web wallpaper stand-in', () => {
-  it.each([
-    [HOME_SCREEN, 'wallpaper-home.png'],
-    [LOCK_SCREEN, 'wallpaper-lock.png'],
-  ])('location %i: downloads the cropped picture as %s and answers 1', async (wallpaperLocation, name) => {
+  it('says it saves a file rather than setting a wallpaper', () => {
+    expect(createWallpaperService().applies).toBe('file');
+  });
+
+  it.each<[number, string | undefined, string]>([
+    [HOME_SCREEN, 'Wallpaper (13)', 'Wallpaper (13).png'],
+    [LOCK_SCREEN, 'Wallpaper (13)', 'Wallpaper (13).png'],
+    [HOME_SCREEN, undefined, 'wallpaper.png'],
+    [HOME_SCREEN, ' ../Harbour: "night" ', 'Harbour night.png'],
+  ])('location %i, title %p: downloads the cropped picture as %s and answers 1', async (wallpaperLocation, title, name) => {
     writeMemoryFile(FILE, PNG);
-    expect(await createWallpaperService().setWallpaperFromFile({ filePath: FILE, wallpaperLocation })).toBe(1);
+    expect(await createWallpaperService().setWallpaperFromFile({ filePath: FILE, wallpaperLocation, title })).toBe(1);
     expect(capture.downloads.map((d) => [d.name, d.blob.type])).toEqual([[name, 'image/png']]);
     expect(await bytesOf(capture.downloads[0].blob)).toEqual([...PNG]);
   });

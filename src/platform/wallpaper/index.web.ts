@@ -1,19 +1,21 @@
-// Web stand-in: a browser cannot set the device's wallpaper, so it saves the cropped picture
-// as a download, named by screen, and answers 1 ("applied").
+// Web stand-in: a browser cannot set the device's wallpaper. It says so (`applies`), saves the
+// picture (the crop, or the whole picture) as a download named after it, and answers 1 (done).
 import { pictureFormatOf } from '../imageCrop/sniff';
 import { downloadBlob } from '../shareSheet/browserDownload';
+import { fileNameForTitle } from '../shareSheet/fileType';
 import { readMemoryFile } from '../tempDirectory/memoryFiles';
 
-import { LOCK_SCREEN, type WallpaperService } from './types';
+import { WALLPAPER_FILE_FALLBACK, type WallpaperService } from './types';
 
 export function createWallpaperService(): WallpaperService {
   return {
-    async setWallpaperFromFile({ filePath, wallpaperLocation }) {
+    applies: 'file',
+    async setWallpaperFromFile({ filePath, title = '' }) {
       // crops are PNG whatever the temporary file's name says; a whole picture is the packaged JPEG
       const bytes = readMemoryFile(filePath);
       const extension = pictureFormatOf(bytes) === 'jpeg' ? 'jpg' : 'png';
       const picture = new Blob([bytes], { type: extension === 'jpg' ? 'image/jpeg' : 'image/png' });
-      downloadBlob(picture, `${wallpaperLocation === LOCK_SCREEN ? 'wallpaper-lock' : 'wallpaper-home'}.${extension}`);
+      downloadBlob(picture, fileNameForTitle(title, extension, WALLPAPER_FILE_FALLBACK));
       return 1;
     },
   };

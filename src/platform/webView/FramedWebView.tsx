@@ -258,6 +258,13 @@ export function FramedWebView(props: WebViewHostProps) {
   useEffect(() => {
     const onPopState = (event: PopStateEvent): void => {
       const moved = tab.landed(event);
+      // one step back is a back request: from an error page it goes past the page that failed,
+      // and off the first page it leaves the screen
+      const onBrowserBack = latest.current.onBrowserBack;
+      if (moved === -1 && onBrowserBack) {
+        onBrowserBack();
+        return;
+      }
       const url = moved === undefined ? undefined : history.goBy(moved);
       if (url !== undefined) show(url);
     };

@@ -37,5 +37,11 @@ export interface WebViewHostProps {
   /** Asked before the view follows a navigation; false keeps it where it is. */
   readonly onShouldStartLoad: (url: string) => boolean;
   readonly pullToRefresh: PullToRefreshSettings;
+  /**
+   * The browser's back over the view's own entries (web only): the screen decides, as for any
+   * back request, whether the page history steps back or the screen is left. Without it the
+   * view steps its history back one page.
+   */
+  readonly onBrowserBack?: () => void;
   readonly testID?: string;
 }

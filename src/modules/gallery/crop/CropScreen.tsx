@@ -8,6 +8,7 @@ import { toCssColor, toTextStyle } from '../../../config/theme';
 import { useAppConfig } from '../../../shell/AppContext';
 import { materialIcon } from '../../../shell/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
+import { useOverlayHistory } from '../../../shell/overlayHistory';
 import type { CropController } from '../CropController';
 import { ExtendedFab } from '../viewer/FloatingButtons';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
@@ -32,6 +33,8 @@ interface Props {
 }
 
 export function CropScreen({ title, bytes, controller, onClose, onConfirm, onWholePicture, onFailed }: Props) {
+  // the browser's back closes the editor and stays in the viewer, as its close button does
+  useOverlayHistory(onClose);
   const window = useWindowDimensions();
   const sideways = useAppConfig().capabilities.wideLayouts && window.width > window.height;
   const confirm = (

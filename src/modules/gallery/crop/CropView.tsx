@@ -4,7 +4,7 @@
 // each finished gesture hands the framing, in the picture's own pixels, to the crop controller.
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -17,7 +17,7 @@ import { FontIcon } from '../../../shell/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
 import type { CropController } from '../CropController';
 
-import { fitImage, initialCropRect, moveCrop, resizeCrop, viewToImage, type Rect } from './cropGeometry';
+import { fitImage, initialCropRect, moveCrop, resizeCrop, resizeCropBy, viewToImage, type Rect } from './cropGeometry';
 
 const HANDLE_RADIUS = 13;
 const HANDLE_ICON: FontIconConfig = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false };
@@ -26,6 +26,19 @@ const GRID_COLOR = 'rgba(255,255,255,0.5)';
 const OUTSIDE_COLOR = 'rgba(0,0,0,0.6)';
 /** The rectangle's shorter side never gets below this (layout pixels). */
 const MIN_SIDE = 64;
+/** How far one arrow key resizes the framing (layout pixels of width); Page Up and Down go further. */
+const KEY_STEP = 8;
+const PAGE_STEP = 48;
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: KEY_STEP,
+  ArrowUp: KEY_STEP,
+  ArrowLeft: -KEY_STEP,
+  ArrowDown: -KEY_STEP,
+  PageUp: PAGE_STEP,
+  PageDown: -PAGE_STEP,
+  End: Infinity,
+  Home: -Infinity,
+};
 
 interface Props {
   readonly bytes: Uint8Array;
@@ -116,6 +129,44 @@ function Framing({ image, view, ratio, controller, label }: FramingProps) {
     (r: Rect) => controller.setSelection(image, viewToImage(r, display, image.width, image.height)),
     [controller, image, display],
   );
+  // the framing's width for a screen reader's slider (the shared value drives the drawing); a
+  // new layout starts again from the largest framing
+  const [resized, setResized] = useState({ from: initial, width: initial.width });
+  const shownWidth = resized.from === initial ? resized.width : initial.width;
+  const settle = useCallback(
+    (r: Rect) => {
+      commit(r);
+      setResized({ from: initial, width: r.width });
+    },
+    [commit, initial],
+  );
+  const maxWidth = Math.min(display.width, display.height * ratio);
+  // the keyboard's way to resize: the handle is a slider of the framing's size
+  const onHandleKey = useCallback(
+    (event: { key: string; preventDefault(): void }) => {
+      const step = KEY_STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const change = Number.isFinite(step) ? step : Math.sign(step) * display.width;
+      const next = resizeCropBy(rect.get(), change, ratio, display, minWidth);
+      rect.set(next);
+      settle(next);
+    },
+    [rect, ratio, display, minWidth, settle],
+  );
+  const handleAccess: ViewProps =
+    Platform.OS === 'web'
+      ? ({
+          role: 'slider',
+          tabIndex: 0,
+          'aria-label': 'Framing size',
+          'aria-valuemin': Math.round(Math.min(minWidth, maxWidth)),
+          'aria-valuemax': Math.round(maxWidth),
+          'aria-valuenow': Math.round(shownWidth),
+          'aria-valuetext': `${Math.round((shownWidth / maxWidth) * 100)} %`,
+          onKeyDown: onHandleKey,
+        } as ViewProps)
+      : { accessibilityLabel: 'Resize' };
 
   // a new layout or picture starts again from the largest framing
   useEffect(() => {
@@ -134,9 +185,9 @@ function Framing({ image, view, ratio, controller, label }: FramingProps) {
           rect.set(moveCrop(start.get(), e.translationX, e.translationY, display));
         })
         .onEnd(() => {
-          scheduleOnRN(commit, rect.get());
+          scheduleOnRN(settle, rect.get());
         }),
-    [rect, start, display, commit],
+    [rect, start, display, settle],
   );
 
   const resize = useMemo(
@@ -151,9 +202,9 @@ function Framing({ image, view, ratio, controller, label }: FramingProps) {
           rect.set(resizeCrop(start.get(), e.translationX, e.translationY, ratio, display, minWidth));
         })
         .onEnd(() => {
-          scheduleOnRN(commit, rect.get());
+          scheduleOnRN(settle, rect.get());
         }),
-    [rect, start, display, ratio, minWidth, commit],
+    [rect, start, display, ratio, minWidth, settle],
   );
 
   const frameStyle = useAnimatedStyle(() => ({
@@ -200,7 +251,7 @@ function Framing({ image, view, ratio, controller, label }: FramingProps) {
         </Animated.View>
       </GestureDetector>
       <GestureDetector gesture={resize} touchAction="none" userSelect="none">
-        <Animated.View style={[styles.handle, handleStyle]} testID="crop-handle" accessibilityLabel="Resize">
+        <Animated.View style={[styles.handle, handleStyle]} testID="crop-handle" {...handleAccess}>
           <FontIcon icon={HANDLE_ICON} size={20} color={toCssColor(theme.colorScheme.onSecondary)} />
         </Animated.View>
       </GestureDetector>

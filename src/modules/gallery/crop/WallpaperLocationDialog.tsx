@@ -1,5 +1,6 @@
 // Asks where the cropped picture goes: home screen, lock screen or both. Tapping outside or
-// going back answers nothing, and the wallpaper is then left alone.
+// going back answers nothing, and the wallpaper is then left alone. Where the picture can only
+// be saved as a file (a browser), the dialog says so and offers just that.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,6 +8,8 @@ import { toCssColor, toTextStyle } from '../../../config/theme';
 import { Dialog } from '../../../shell/Dialog';
 import { FontIcon, materialIcon } from '../../../shell/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
+import type { WallpaperOutcome } from '../../../platform/wallpaper/types';
+import { SAVE_WALLPAPER_CHOICE, SAVE_WALLPAPER_EXPLAINED, SAVE_WALLPAPER_TITLE } from '../galleryMessages';
 import type { WallpaperLocation } from '../WallpaperLocation';
 
 const CHOICES: readonly { location: WallpaperLocation; codePoint: number; label: string; testID: string }[] = [
@@ -15,17 +18,32 @@ const CHOICES: readonly { location: WallpaperLocation; codePoint: number; label:
   { location: 'both', codePoint: 0xe5c6, label: 'Both', testID: 'location-both' },
 ];
 
+// one file serves every screen: the person sets it where they like
+const SAVE_CHOICES: typeof CHOICES = [{ location: 'homeScreen', codePoint: 0xe5c6, label: SAVE_WALLPAPER_CHOICE, testID: 'location-save' }];
+
 interface Props {
   readonly visible: boolean;
   readonly onClose: (location: WallpaperLocation | undefined) => void;
+  readonly applies?: WallpaperOutcome;
 }
 
-export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({ visible, onClose }: Props) {
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({ visible, onClose, applies = 'wallpaper' }: Props) {
   const theme = useScreenTheme();
   const color = toCssColor(theme.colorScheme.onSurface);
+  const savesFile = applies === 'file';
   return (
-    <Dialog visible={visible} title="Set wallpaper" onDismiss={() => onClose(undefined)} testID="location-dialog">
-      {CHOICES.map((choice) => (
+    <Dialog
+      visible={visible}
+      title={savesFile ? SAVE_WALLPAPER_TITLE : 'Set wallpaper'}
+      onDismiss={() => onClose(undefined)}
+      testID="location-dialog"
+    >
+      {savesFile ? (
+        <Text style={[styles.explained, toTextStyle(theme.textTheme.bodyMedium), { color }]} testID="location-explained">
+          {SAVE_WALLPAPER_EXPLAINED}
+        </Text>
+      ) : null}
+      {(savesFile ? SAVE_CHOICES : CHOICES).map((choice) => (
         <Pressable
           key={choice.location}
           accessibilityRole="button"
@@ -44,5 +62,6 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({ v
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 32, marginHorizontal: -24, paddingHorizontal: 24 },
   label: { flex: 1 },
+  explained: { marginBottom: 8 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
 });

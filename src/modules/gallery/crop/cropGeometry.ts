@@ -54,6 +54,12 @@ export function resizeCrop(rect: Rect, dx: number, dy: number, ratio: number, bo
   return { x: rect.x, y: rect.y, width, height: width / ratio };
 }
 
+/** The rectangle `widthChange` wider (negative: narrower) from its top-left corner, as a keyboard resizes it. */
+export function resizeCropBy(rect: Rect, widthChange: number, ratio: number, bounds: Rect, minWidth: number): Rect {
+  'worklet';
+  return resizeCrop(rect, widthChange, widthChange / ratio, ratio, bounds, minWidth);
+}
+
 /** A rectangle in view coordinates as whole picture pixels, inside the picture. */
 export function viewToImage(rect: Rect, display: Rect, imageWidth: number, imageHeight: number): Rect {
   'worklet';

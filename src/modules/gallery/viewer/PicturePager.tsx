@@ -58,6 +58,8 @@ export interface PicturePagerHandle {
   pagePosition(): number;
   /** The page most in view, and its picture's box (zoom included) in the pager's coordinates. */
   pictureBox(): { readonly index: number; readonly box: Rect };
+  /** Turns `step` pages on (negative: back), as a swipe would; the first and last stay put. */
+  turnPage(step: number): void;
 }
 
 interface Props {
@@ -196,7 +198,13 @@ export const PicturePager = memo(function PicturePager({
       'worklet';
       if (!atRest()) settle(pageAt(pagerX.get(), pageWidth, count));
     };
-    return { levelsAt, restOffset, atRest, publish, zoomTo, snapTo, applyRequest, catchPage };
+    const turn = (step: number): void => {
+      'worklet';
+      const from = atRest() ? zoomIndex.get() : pageAt(pagerX.get(), pageWidth, count);
+      const page = Math.min(Math.max(from + step, 0), count - 1);
+      if (page !== from || !atRest()) snapTo(page, 0);
+    };
+    return { levelsAt, restOffset, atRest, publish, zoomTo, snapTo, applyRequest, catchPage, turn };
   }, [sizes, viewport, pixelRatio, pageWidth, count, pagerX, zoomIndex, scale, x, y, reported, report]);
 
   useEffect(() => controller.onRequest((state) => scheduleOnUI(ops.applyRequest, state)), [controller, ops]);
@@ -226,6 +234,7 @@ export const PicturePager = memo(function PicturePager({
     ref,
     () => ({
       pagePosition: () => (pageWidth > 0 ? -pagerX.get() / pageWidth : 0),
+      turnPage: (step) => scheduleOnUI(ops.turn, step),
       pictureBox: () => {
         const index = pageAt(pagerX.get(), pageWidth, count);
         const levels = zoomLevels(sizes[index] ?? FALLBACK_PICTURE_SIZE, viewport, pixelRatio);
@@ -244,7 +253,7 @@ export const PicturePager = memo(function PicturePager({
         return { index, box };
       },
     }),
-    [pagerX, pageWidth, count, sizes, viewport, pixelRatio, zoomIndex, scale, x, y],
+    [pagerX, pageWidth, count, sizes, viewport, pixelRatio, zoomIndex, scale, x, y, ops],
   );
 
   const gesture = useMemo(() => {

@@ -20,6 +20,8 @@ import type { GalleryConfig } from '../../../config/types';
 import type { Rect } from '../../../platform/shareSheet/types';
 import { useAppConfig, useAppRuntime } from '../../../shell/AppContext';
 import { TOOLBAR_HEIGHT } from '../../../shell/appBarActions';
+import { PageTitle } from '../../../shell/PageTitle';
+import { SCREEN_LANDMARK, useScreenFocus } from '../../../shell/screenFocus';
 import { AssetImage } from '../../../shell/AssetImage';
 import { useDialogResult } from '../../../shell/Dialog';
 import { materialIcon, toolkitIcon } from '../../../shell/FontIcon';
@@ -35,7 +37,7 @@ import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { locateCell } from '../cellLocator';
 import { CropController } from '../CropController';
 import { CropCubit } from '../CropCubit';
-import { SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
+import { pictureSaved, SET_WALLPAPER_FAILED, WALLPAPER_ERROR } from '../galleryMessages';
 import { savePicture } from '../savePicture';
 import { SetWallpaperCubit } from '../SetWallpaperCubit';
 import { SHARE_ANSWER_LIMIT_MS, settleWithin, sharePicture } from '../sharePicture';
@@ -46,6 +48,8 @@ import { pictureSize } from './PictureImage';
 import { PicturePager, type PicturePagerHandle } from './PicturePager';
 import { ScaleStateController } from './ScaleStateController';
 import { SharingDialog } from './SharingDialog';
+import { useViewerAddress } from './viewerAddress';
+import { useViewerKeys } from './viewerKeys';
 import { ViewerAppBar } from './ViewerAppBar';
 import { entranceStart, ViewerEntrance } from './ViewerEntrance';
 import { zoomLevels, type Size } from './zoomGeometry';
@@ -71,9 +75,11 @@ export interface PictureViewerProps {
 export function PictureViewer(props: PictureViewerProps) {
   const appConfig = useAppConfig();
   const theme = props.config.screenTheme ?? appConfig.theme;
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   return (
     <ScreenThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="picture-viewer">
+      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="picture-viewer">
         <SnackBarHost>
           <ViewerBody {...props} />
         </SnackBarHost>
@@ -112,6 +118,12 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
   const mounted = useMounted();
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  useViewerAddress(currentIndex);
+  // read at the press, so that the buttons need not render again for every page
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [sharing, setSharing] = useState(false);
   const scale = useCubit(() => new ScaleStateController());
@@ -164,12 +176,13 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
       cropCubit.subscribe((state) => {
         if (state.kind === 'CropFailed') snackBar.show({ message: state.message, variant: 'error' });
         if (state.kind === 'CropDone') {
+          const title = pictures[shownIndex.current]?.title ?? '';
           void chooseLocation().then((location) => {
-            if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location);
+            if (mounted.current) void wallpaperCubit.setWallpaper(state.file, location, title);
           });
         }
       }),
-    [cropCubit, wallpaperCubit, snackBar, chooseLocation, mounted],
+    [cropCubit, wallpaperCubit, snackBar, chooseLocation, mounted, pictures],
   );
 
   useEffect(
@@ -257,18 +270,18 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
         shareSheet: platform.shareSheet,
         platformOS: Platform.OS,
       };
-      const answer = await settleWithin(sharePicture(deps, pictures, page, shareOrigin), SHARE_ANSWER_LIMIT_MS);
+      const sharing = sharePicture(deps, pictures, page, shareOrigin);
+      // a browser without a share sheet for files saved the picture instead: say where it went
+      void sharing.then((outcome) => {
+        if (outcome?.kind === 'saved' && mounted.current) snackBar.show({ message: pictureSaved(outcome.fileName), variant: 'primary' });
+      });
+      const answer = await settleWithin(sharing, SHARE_ANSWER_LIMIT_MS);
       if (answer === 'timedOut') debugPrint(`The share sheet did not answer within ${SHARE_ANSWER_LIMIT_MS} ms`);
     } finally {
       if (mounted.current) setSharing(false);
     }
-  }, [platform, pictures, mounted]);
+  }, [platform, pictures, mounted, snackBar]);
 
-  // read at the press, so that the buttons need not render again for every page
-  const shownIndex = useRef(currentIndex);
-  useEffect(() => {
-    shownIndex.current = currentIndex;
-  }, [currentIndex]);
   const startCrop = useCallback(() => {
     void cropCubit.start(pictures[shownIndex.current].image);
   }, [cropCubit, pictures]);
@@ -288,6 +301,8 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
   }, [cropCubit, snackBar]);
 
   const editing = cropState.kind === 'CropEditing';
+  const turnPage = useCallback((step: number) => pager.current?.turnPage(step), []);
+  useViewerKeys({ active: !editing && !sharing && !choosingLocation, onPage: turnPage, onClose: goBack });
 
   const favourites = useFavourites();
   const favourite = useIsFavourite(config, pictures[currentIndex]);
@@ -320,6 +335,7 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
 
   return (
     <View ref={body} style={styles.fill} onLayout={onLayout}>
+      <PageTitle title={pictures[currentIndex].title} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: background }, editing ? styles.hidden : null]}>
         <View style={[StyleSheet.absoluteFill, { top: pagesTop }]} testID="viewer-pages">
         <ViewerEntrance start={entrance} progress={opening}>
@@ -367,7 +383,7 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
         </View>
       ) : null}
       <SharingDialog visible={sharing} onShow={onSharingShown} />
-      <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} />
+      <WallpaperLocationDialog visible={choosingLocation} onClose={closeLocation} applies={platform.wallpaper.applies} />
     </View>
   );
 }
