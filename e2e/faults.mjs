@@ -2,7 +2,7 @@
 // or answers megabytes, and more to come beside them.
 import assert from 'node:assert/strict';
 
-import { DASHBOARD, openApp } from './app.mjs';
+import { DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, titleOf } from './app.mjs';
 import { eventually, test } from './harness.mjs';
 
 const remoteSettings = (page) => page.evaluate(() => window.__voyagrid?.remoteSettings() ?? null);
@@ -42,3 +42,79 @@ test('faults: a 5 MB ping answer is a failed ping, never parsed; the settings st
   assert.ok(!printed.some((l) => l.startsWith('{"isEnabled"')), 'the answer was not printed as parsed');
   stats.reset();
 });
+
+// --- interstitials -------------------------------------------------------------------------
+
+const tile = (page, title) => page.locator(`[data-testid="dashboard-tile"][aria-label="${title}"]:visible`);
+const navigations = (page) =>
+  page.evaluate(() => window.__voyagrid.developerLog().filter((e) => e.message.startsWith('v3-navigation')).length);
+
+/** Opens the dashboard once the stats service's interval of 0 between interstitials is applied. */
+async function openWithoutInterval(page, base, stats) {
+  const printed = [];
+  page.on('console', (m) => printed.push(m.text()));
+  stats.reset();
+  stats.setAnswer({ interstitialDelay: 0 });
+  await openApp(page, base, DASHBOARD);
+  await eventually(() => assert.ok(printed.includes('{"interstitialDelay":0}'), 'the interval of 0 applied'), { timeout: 5000 });
+}
+
+test(
+  'faults: with an interval of 0 each tap on a tile brings one interstitial, not a second after the gallery opens',
+  async ({ page, base, stats, shot }) => {
+    await openWithoutInterval(page, base, stats);
+    for (const [i, title] of ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4'].entries()) {
+      const before = await navigations(page);
+      await tile(page, title).tap();
+      await shown(page, 'test-interstitial').waitFor();
+      await shown(page, 'test-interstitial-close').tap();
+      await expectScreen(page, GALLERIES[i], title);
+      // the navigator observer's dispatch of the pushed gallery has happened (and the unit has
+      // reloaded at once): no ad came with it
+      await eventually(async () => assert.equal((await navigations(page)) - before, 2, 'the tap and the observer'));
+      await eventually(async () => assert.equal(await page.locator('[data-testid="test-interstitial"]').count(), 0, `${title}: a second ad`));
+      if (i === 0) await shot('gallery-after-one-ad');
+      await shown(page, 'back-button').tap();
+      await expectScreen(page, DASHBOARD, 'Dashboard');
+    }
+    stats.reset();
+  },
+  { testAds: 'delay=0', timeout: 40000 },
+);
+
+test(
+  'faults: two browser backs 30 ms apart while an interstitial is up close it and stay in the app',
+  async ({ page, base, stats, shot }) => {
+    await openWithoutInterval(page, base, stats);
+    // the browser's own back button, as the user presses it (a script's history.back() waits
+    // its turn behind the page's own history changes; the button does not)
+    const cdp = await page.context().newCDPSession(page);
+    const pressBack = async () => {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    };
+    for (const gap of [20, 30, 40]) {
+      await tile(page, 'Gallery 2').tap();
+      await shown(page, 'test-interstitial').waitFor();
+      const pressed = Date.now();
+      await pressBack();
+      await new Promise((r) => setTimeout(r, Math.max(0, gap - (Date.now() - pressed))));
+      await pressBack();
+      await eventually(async () => {
+        assert.equal(await page.locator('[data-testid="test-interstitial"]').count(), 0, 'the ad is closed');
+        assert.equal(pathOf(page), DASHBOARD, `${gap} ms: back on the dashboard, in the app (at ${page.url()})`);
+        assert.equal(await titleOf(page), 'Dashboard');
+      });
+      // the history is whole: the dashboard opens its galleries again and back returns to it
+      await tile(page, 'Gallery 1').tap();
+      await shown(page, 'test-interstitial').waitFor();
+      await shown(page, 'test-interstitial-close').tap();
+      await expectScreen(page, GALLERIES[0], 'Gallery 1');
+      await page.goBack();
+      await expectScreen(page, DASHBOARD, 'Dashboard');
+    }
+    await shot('dashboard-after-quick-backs');
+    stats.reset();
+  },
+  { testAds: 'delay=0', timeout: 40000 },
+);
