@@ -118,3 +118,30 @@ test(
   },
   { testAds: 'delay=0', timeout: 40000 },
 );
+
+// --- odd addresses ---------------------------------------------------------------------------
+
+const ODD_ADDRESSES = [
+  ['///', DASHBOARD, 'Dashboard'],
+  ['///x', DASHBOARD, 'Dashboard'],
+  ['////', DASHBOARD, 'Dashboard'],
+  ['//127.0.0.1/x', DASHBOARD, 'Dashboard'],
+  ['//other.example/x', DASHBOARD, 'Dashboard'],
+  [`${DASHBOARD}//`, DASHBOARD, 'Dashboard'],
+  [`${DASHBOARD}.html`, DASHBOARD, 'Dashboard'],
+  [`${GALLERIES[0]}/`, GALLERIES[0], 'Gallery 1'],
+  [`${GALLERIES[0]}.html`, GALLERIES[0], 'Gallery 1'],
+  [`/${GALLERIES[1]}`, GALLERIES[1], 'Gallery 2'],
+  ['/about/', '/about', 'About'],
+];
+
+test('faults: odd addresses show their screen at its own address, on this site, without an error or a redraw', async ({ page, base, errors, shot }) => {
+  for (const [address, path, title] of ODD_ADDRESSES) {
+    await page.goto(base + address, { waitUntil: 'load' });
+    await expectScreen(page, path, title);
+    assert.equal(new URL(page.url()).origin, base, `${address} stays on this site`);
+    // a hydration mismatch (React's #418) reaches the window's error event, which the harness counts
+    assert.deepEqual(errors, [], `errors after ${address}`);
+    if (address === '///') await shot('triple-slash');
+  }
+}, { timeout: 60000 });
