@@ -145,3 +145,28 @@ test('faults: odd addresses show their screen at its own address, on this site, 
     if (address === '///') await shot('triple-slash');
   }
 }, { timeout: 60000 });
+
+// --- long use --------------------------------------------------------------------------------
+
+test('faults: pictures fetched ahead of a gallery are let go once its grid has them; none stays detached', async ({ page, base, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await openApp(page, base, DASHBOARD);
+  for (const title of ['Gallery 1', 'Gallery 2', 'Gallery 1']) {
+    await tile(page, title).tap();
+    await expectScreen(page, GALLERIES[title === 'Gallery 1' ? 0 : 1], title);
+    await page.goBack();
+    await expectScreen(page, DASHBOARD, 'Dashboard');
+  }
+  // the warm-up holds its pictures a few seconds, then lets them go: after that, and a
+  // collection, no <img> lives on outside the document
+  await eventually(
+    async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+      const images = detachedNodes.filter((n) => n.treeNode.nodeName === 'IMG');
+      assert.equal(images.length, 0, `${images.length} detached <img>, the first: ${JSON.stringify(images[0]?.treeNode.attributes)?.slice(0, 200)}`);
+    },
+    { timeout: 12000, interval: 500 },
+  );
+}, { timeout: 40000 });
