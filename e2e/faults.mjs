@@ -170,3 +170,61 @@ test('faults: pictures fetched ahead of a gallery are let go once its grid has t
     { timeout: 12000, interval: 500 },
   );
 }, { timeout: 40000 });
+
+// --- the website screen's messages -----------------------------------------------------------
+
+const SITE = '/website_1623503096_9a95966bc9'.slice(1);
+const HELP_PAGE = `/page?site=${SITE}&url=downloaded_assets/${SITE}/help.html`;
+
+test('faults: a packaged page that sends its frame to a foreign document is no longer heard; the foreign messages do nothing', async ({ context, page, base }) => {
+  const CHANNEL = 'voyagrid-web-view';
+  // the packaged help page, as served, replaced by one that leaves for another document, which
+  // then posts in the bridge's shape from the same frame window and the same opaque origin
+  await context.route(/\/assets\/.*\/help\.[0-9a-f]+\.html$/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><html><head><title>p</title></head><body><h1>Leaving</h1><script>location.href = "/__foreign.html";</script></body></html>',
+    }),
+  );
+  const links = [`kolmyraV3://${GALLERIES[0].slice(1)}`, 'https://attacker.example/', `kolmyrav3://${SITE}/help.html`, 'kolmyraV3://about'];
+  await context.route('**/__foreign.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!DOCTYPE html><html><body><h1>Foreign</h1><script>
+        const links = ${JSON.stringify(links)};
+        for (const url of links) for (const secret of [undefined, '', 'guess']) parent.postMessage({ channel: ${JSON.stringify(CHANNEL)}, kind: 'link', url, secret }, '*');
+        parent.postMessage({ channel: ${JSON.stringify(CHANNEL)}, kind: 'go', steps: 0 }, '*');
+        document.title = 'posted';
+      </script></body></html>`,
+    }),
+  );
+  const attacker = [];
+  await context.route('https://attacker.example/**', (route) => {
+    attacker.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  // count what reaches the app's window in the bridge's shape (this listener is the page's first)
+  await context.addInitScript((channel) => {
+    window.__bridgePosts = 0;
+    addEventListener('message', (e) => {
+      if (e.data && e.data.channel === channel && e.data.kind !== 'left') window.__bridgePosts += 1;
+    });
+  }, CHANNEL);
+  await openApp(page, base, HELP_PAGE, '/page');
+  const expected = links.length * 3 + 1;
+  await eventually(async () => assert.equal(await page.evaluate(() => window.__bridgePosts), expected, 'the foreign posts arrived'), { timeout: 8000 });
+  assert.equal(
+    await page.frameLocator('[data-testid="web-view"]:visible').locator('h1').textContent(),
+    'Foreign',
+    'the frame holds the foreign document',
+  );
+  // every post has been dispatched to the app's listener as well, in the same task as ours
+  assert.equal(pathOf(page), '/page', 'no screen was opened');
+  assert.equal(await titleOf(page), 'Admob Privacy Url');
+  assert.deepEqual(attacker, [], 'the attacker\'s page was not asked for');
+  const navigations = await page.evaluate(() =>
+    window.__voyagrid.developerLog().filter((e) => e.message.startsWith('v3-navigation')).length,
+  );
+  assert.equal(navigations, 0, 'no navigation was dispatched');
+  assert.equal(await shown(page, 'back-button').count(), 1);
+}, { timeout: 30000 });
