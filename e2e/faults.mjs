@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, titleOf } from './app.mjs';
+import { DIST, DIST_NEXT, serveOnFreePort } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 
 const remoteSettings = (page) => page.evaluate(() => window.__voyagrid?.remoteSettings() ?? null);
@@ -228,3 +229,86 @@ test('faults: a packaged page that sends its frame to a foreign document is no l
   assert.equal(navigations, 0, 'no navigation was dispatched');
   assert.equal(await shown(page, 'back-button').count(), 1);
 }, { timeout: 30000 });
+
+// --- two tabs across an update ---------------------------------------------------------------
+
+test('faults: two tabs across an update: the old tab moves to the new version when its script is gone', async ({ context, page, stats, errors }) => {
+  let root = DIST;
+  // the new export has dropped a script of the old one: the first ask for it after the update fails
+  let dropped = false;
+  const served = await serveOnFreePort(() => root, { handle: stats.handle });
+  const appName = (p) => p.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent();
+  try {
+    const tabA = page;
+    const tabB = await context.newPage();
+    for (const tab of [tabA, tabB]) {
+      await openApp(tab, served.base, '/about');
+      await tab.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20000 });
+    }
+    root = DIST_NEXT;
+    await tabA.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    for (const tab of [tabA, tabB]) await shown(tab, 'snack-bar-action').waitFor({ timeout: 20000 });
+    await shown(tabA, 'snack-bar-action').tap();
+    await eventually(async () => assert.equal(await appName(tabA), 'Voyagrid Next'), { timeout: 10000 });
+
+    // tab B, still on the old scripts, opens a screen whose script the new version no longer has
+    await tabB.evaluate(async () => {
+      window.__oldPage = true;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) if (request.url.includes('/FramedWebView-')) await cache.delete(request);
+      }
+    });
+    dropped = true;
+    // (the browser's own cache would still have it: the ask is failed before it gets there)
+    await context.route(/\/_expo\/static\/js\/web\/FramedWebView-/, (route) => {
+      if (!dropped) return route.continue();
+      dropped = false;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    });
+    await openWebsiteFromDrawer(tabB);
+    await tabB.waitForFunction(() => !window.__oldPage, null, { timeout: 10000 });
+    await eventually(async () => assert.equal(await titleOf(tabB), 'Admob Privacy Url'), { timeout: 10000 });
+    await tabB.locator('[data-testid="web-view"]:visible').waitFor({ timeout: 10000 });
+    assert.equal(await tabB.locator('[data-testid="screen-error"]:visible').count(), 0, 'no error screen');
+    await tabB.goto(`${served.base}/about`);
+    await eventually(async () => assert.equal(await appName(tabB), 'Voyagrid Next'), { timeout: 10000 });
+    // the missing script, as the old tab met it, is the one fault this test makes
+    const made = (e) => /FramedWebView-|status of 404/.test(e);
+    errors.splice(0, errors.length, ...errors.filter((e) => !made(e)));
+  } finally {
+    served.server.closeAllConnections();
+    await served.close();
+  }
+}, { context: { serviceWorkers: 'allow' }, timeout: 60000 });
+
+test('faults: two tabs across an update: the old tab\'s RELOAD works after the other tab has let the new version in', async ({ context, page, stats }) => {
+  let root = DIST;
+  const served = await serveOnFreePort(() => root, { handle: stats.handle });
+  const appName = (p) => p.getByText(/^Voyagrid( Next)?$/).filter({ visible: true }).first().textContent();
+  try {
+    const tabA = page;
+    const tabB = await context.newPage();
+    for (const tab of [tabA, tabB]) {
+      await openApp(tab, served.base, '/about');
+      await tab.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20000 });
+    }
+    root = DIST_NEXT;
+    await tabA.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    for (const tab of [tabA, tabB]) await shown(tab, 'snack-bar-action').waitFor({ timeout: 20000 });
+    await shown(tabA, 'snack-bar-action').tap();
+    await eventually(async () => assert.equal(await appName(tabA), 'Voyagrid Next'), { timeout: 10000 });
+    await shown(tabB, 'snack-bar-action').tap();
+    await eventually(async () => assert.equal(await appName(tabB), 'Voyagrid Next'), { timeout: 8000 });
+  } finally {
+    served.server.closeAllConnections();
+    await served.close();
+  }
+}, { context: { serviceWorkers: 'allow' }, timeout: 60000 });
+
+async function openWebsiteFromDrawer(tab) {
+  await shown(tab, 'back-button').tap();
+  await expectScreen(tab, DASHBOARD, 'Dashboard');
+  await shown(tab, 'drawer-button').tap();
+  await shown(tab, 'drawer-entry').filter({ has: tab.getByText('Admob Privacy Url', { exact: true }) }).tap();
+}
