@@ -7,6 +7,7 @@ import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest'
 import { earlySearchScript } from '../src/modules/search/earlySearchScript';
 import { searchBarLook } from '../src/modules/search/SearchBar';
 import { FOCUS_RING_CSS } from '../src/shell/focusRing';
+import { canonicalAddressScript } from '../src/shell/canonicalAddress';
 import { pageFontFaces, type FontFace } from '../src/shell/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
@@ -17,6 +18,8 @@ export default function Root({ children }: PropsWithChildren) {
     <html lang="en">
       <head>
         <meta charSet="utf-8" />
+        {/* a variant of a screen's address (a trailing slash, ".html", "//") goes on to the address itself */}
+        <script dangerouslySetInnerHTML={{ __html: canonicalAddressScript() }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover" />
         <meta name="theme-color" content={manifest.theme_color} />

@@ -3,7 +3,7 @@
 //   npm run bench                      (node bench/run.mjs; the export in dist/ first:
 //                                       npm run export:web:e2e)
 //   env: BENCH_SCENARIOS  which scenarios run, in this order (default all):
-//                         start, gallery, viewer, largeGallery, offline
+//                         start, gallery, viewer, largeGallery, offline, soak
 //        BENCH_ROUNDS     rounds, each page once a round, medians taken (9)
 //        BENCH_PROFILES   "normal,slow" (the start and the offline scenarios run on both)
 //        BENCH_SWIPE_ROUNDS, BENCH_FLING_ROUNDS  runs of the viewer and the large gallery (3)
@@ -21,7 +21,7 @@ import { launchChromium, requireDist } from '../e2e/browser.mjs';
 
 import { ROOT, RESULTS, ROUNDS, goalTable, readAppLayout, selectedProfiles, serve } from './lib.mjs';
 
-const ALL = ['start', 'gallery', 'viewer', 'largeGallery', 'offline'];
+const ALL = ['start', 'gallery', 'viewer', 'largeGallery', 'offline', 'soak'];
 const scenarios = (process.env.BENCH_SCENARIOS ?? ALL.join(','))
   .split(',')
   .map((s) => s.trim())

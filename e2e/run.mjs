@@ -631,6 +631,7 @@ await import('./imported.mjs'); // the app built from an imported folder of two 
 await import('./storeReady.mjs'); // no ads without the test-ad setting, consent first, the native layout
 await import('./capabilities.mjs'); // favourites, saving, the whole picture, wide windows
 await import('./people.mjs'); // back, taps, addresses, titles, keyboard and screen readers
+await import('./faults.mjs'); // bad answers, odd addresses, quick hands
 
 // --- run --------------------------------------------------------------------------------
 

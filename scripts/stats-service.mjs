@@ -44,6 +44,9 @@ function same(a, b) {
  */
 export function createStatsService({ signingKey = '', answer = {}, log = () => {} } = {}) {
   let current = answer;
+  /** How the next pings misbehave: 'hang' (never answered) or { body } (sent as it is). */
+  let fault;
+  const hanging = [];
   const pings = [];
   const events = [];
   const send = (res, status, body) => {
@@ -79,6 +82,15 @@ export function createStatsService({ signingKey = '', answer = {}, log = () => {
     if (path === '/v3/ping/') {
       pings.push({ query, values, at: Date.now() });
       log(`ping l=${values.l} f=${values.f}`);
+      if (fault === 'hang') {
+        hanging.push(res);
+        return true;
+      }
+      if (fault?.body !== undefined) {
+        res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(fault.body);
+        return true;
+      }
       send(res, 200, current);
       return true;
     }
@@ -102,10 +114,16 @@ export function createStatsService({ signingKey = '', answer = {}, log = () => {
     setAnswer(next) {
       current = next;
     },
+    /** Pings from now on misbehave ('hang', { body: text }), or behave again (undefined). */
+    setFault(next) {
+      fault = next;
+    },
     reset() {
       pings.length = 0;
       events.length = 0;
       current = answer;
+      fault = undefined;
+      for (const res of hanging.splice(0)) res.destroy();
     },
   };
 }

@@ -297,5 +297,46 @@ describe('InterstitialManager', () => {
       reloaded.dismiss();
       expect(pushed).toEqual([GALLERY_ROUTES[0], '/viewer']);
     });
+
+    it('with an interval of 0, each navigation shows one ad: never again on the observer\'s dispatch of its push', async () => {
+      const { client, manager } = setUp();
+      manager.minIntervalMs = 0;
+      const hub = new NavigationHub(noTimer);
+      hub.addInterceptor(manager);
+      const observer = new NavigationEventObserver(config, hub, (e) => {
+        throw e;
+      });
+      const pushed: string[] = [];
+      const nav = navigator(pushed);
+      const dashboard: ObservedRoute = { key: 'd', name: DASHBOARD_ROUTE };
+      const galleryRoute: ObservedRoute = { key: 'g', name: GALLERY_ROUTES[0] };
+      const viewerRoute: ObservedRoute = { key: 'v', name: undefined };
+      const local: ObservedRoute = { key: 'l', name: GALLERY_ROUTES[1] };
+      diffStack([], [dashboard], [observer]);
+      const settled = () => new Promise((r) => setTimeout(r, 0));
+      const shows: string[] = [];
+
+      let ad = client.fill(UNIT);
+      for (const [open, stack] of [
+        [() => hub.openScreen(gallery, nav), [dashboard, galleryRoute]],
+        [() => hub.openRoute(gallery, nav, { pathname: '/viewer' }), [dashboard, galleryRoute, viewerRoute]],
+      ] as const) {
+        await open();
+        ad.dismiss(); // the held navigation pushes
+        const reloaded = client.fill(UNIT); // and by the observer's dispatch a new ad is ready
+        diffStack(stack.slice(0, -1), [...stack], [observer]);
+        await settled();
+        shows.push(`${pushed.at(-1)}: ${ad.shown} then ${reloaded.shown}`);
+        hub.screenShown();
+        takeOver?.();
+        ad = reloaded;
+      }
+      expect(shows).toEqual([`${GALLERY_ROUTES[0]}: 1 then 0`, '/viewer: 1 then 0']);
+
+      // a route pushed past the hub (a page opened from a web page) is still offered once
+      diffStack([dashboard, galleryRoute, viewerRoute], [dashboard, galleryRoute, viewerRoute, local], [observer]);
+      await settled();
+      expect(ad.shown).toBe(1);
+    });
   });
 });

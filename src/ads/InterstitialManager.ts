@@ -6,7 +6,7 @@
 // not answered within a minute is given up for a new one.
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
-import type { NavigationInterceptor } from '../shell/NavigationHub';
+import type { DispatchInfo, NavigationInterceptor } from '../shell/NavigationHub';
 import { developerLog } from '../telemetry/developerLog';
 import type { UsageEventParams } from '../telemetry/usageEvents';
 
@@ -134,10 +134,13 @@ export class InterstitialManager implements NavigationInterceptor {
     return this.pendingNavigation !== undefined;
   }
 
-  async intercept(config: ScreenConfig, proceed: () => void): Promise<boolean> {
+  async intercept(config: ScreenConfig, proceed: () => void, info?: DispatchInfo): Promise<boolean> {
     if (this.units.length === 0) return false;
     if (!config.showInterstitial || config.interstitialNetworks.length === 0) return false;
     if (!config.interstitialNetworks.includes(INTERSTITIAL_NETWORK)) return false;
+    // One navigation, one ad at most: the observer's second dispatch of a navigation already
+    // made shows none, whatever the interval (the stats service may set it to 0).
+    if (info?.repeat) return false;
     const now = this.dependencies.now();
     // A navigation made while an ad is still up must not lose the one the ad holds: that one
     // goes first, the new one follows without an ad (the interval has not passed).

@@ -39,6 +39,24 @@ const warming = new Map<string, HTMLImageElement>();
 const WARM_HOLD_MS = 5000;
 
 /**
+ * Where pictures fetched ahead wait: in the document, never shown. An <img> with a srcset that
+ * has never been in a document stays alive for good in Chromium (the viewport listener its
+ * srcset brings is held by the document's media-query matcher), so a warm-up that made it
+ * detached would keep every picture it ever fetched; one taken out of the document again goes.
+ */
+let holder: HTMLElement | undefined;
+
+function warmHolder(): HTMLElement {
+  if (!holder?.isConnected) {
+    holder = document.createElement('div');
+    holder.hidden = true;
+    holder.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(holder);
+  }
+  return holder;
+}
+
+/**
  * Fetches and decodes a picture before its view exists (a tap on a link to its screen has
  * begun), so that the view finds it in the browser's memory: a picture that is in when its view
  * is built shows at once, and one still on its way has a head start. The browser picks the same
@@ -46,7 +64,7 @@ const WARM_HOLD_MS = 5000;
  */
 export function warmAssetImage(path: string, rendition: AssetImageProps['rendition']): void {
   const key = `${rendition}:${path}`;
-  if (warming.has(key) || typeof Image !== 'function') return;
+  if (warming.has(key) || typeof Image !== 'function' || typeof document === 'undefined') return;
   const candidates = assetCandidates(path, rendition);
   if (candidates.length === 0) return;
   const { src, srcSet, sizes } = imageSource(candidates, rendition);
@@ -56,8 +74,14 @@ export function warmAssetImage(path: string, rendition: AssetImageProps['renditi
   img.sizes = sizes;
   img.srcset = srcSet;
   img.src = src;
+  img.alt = '';
+  warmHolder().appendChild(img);
   warming.set(key, img);
-  const release = (): void => void setTimeout(() => warming.delete(key), WARM_HOLD_MS);
+  const release = (): void =>
+    void setTimeout(() => {
+      warming.delete(key);
+      img.remove();
+    }, WARM_HOLD_MS);
   img.decode().then(release, release);
 }
 

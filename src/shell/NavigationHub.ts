@@ -9,9 +9,18 @@ import { screenTypeName } from '../config/records';
 import type { ScreenConfig } from '../config/types';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
+/** What an interceptor is told about the navigation it is offered. */
+export interface DispatchInfo {
+  /**
+   * True for the navigator observer's dispatch of a route the hub itself has just pushed: the
+   * same navigation a second time, already made (an ad must not show for it again).
+   */
+  readonly repeat: boolean;
+}
+
 export interface NavigationInterceptor {
   /** Answers true when it takes the navigation over; it then runs `proceed` itself, or never. */
-  intercept(config: ScreenConfig, proceed: () => void): Promise<boolean>;
+  intercept(config: ScreenConfig, proceed: () => void, info: DispatchInfo): Promise<boolean>;
   /** Told synchronously that the navigation goes ahead. */
   onNavigate(config: ScreenConfig): void;
 }
@@ -65,6 +74,8 @@ export class NavigationHub {
   /** Set from an open until the screen it pushes has taken over (held navigations included). */
   private opening: object | undefined;
   private pushedScreen = false;
+  /** The route the hub's last push put on the stack, until the observer has dispatched it. */
+  private unobservedPush: { readonly name: string | undefined } | undefined;
   private stopTimer: (() => void) | undefined;
 
   constructor(private readonly timer: Timer = realTimer) {}
@@ -88,7 +99,7 @@ export class NavigationHub {
   }
 
   openScreen(config: ScreenConfig, navigator: AppNavigator): Promise<void> {
-    return this.open(config, () => navigator.pushNamed(config.route));
+    return this.open(config, () => navigator.pushNamed(config.route), config.route);
   }
 
   /**
@@ -111,7 +122,17 @@ export class NavigationHub {
   }
 
   openRoute(config: ScreenConfig, navigator: AppNavigator, route: RouteObject): Promise<void> {
-    return this.open(config, () => navigator.pushRoute(route));
+    return this.open(config, () => navigator.pushRoute(route), undefined);
+  }
+
+  /**
+   * The navigator observer's dispatch of a pushed route (`routeName` undefined for a route without
+   * a name). A route that the hub's own navigation pushed is that navigation once more.
+   */
+  dispatchPushed(routeName: string | undefined, config: ScreenConfig): Promise<void> {
+    const repeat = this.unobservedPush !== undefined && this.unobservedPush.name === routeName;
+    this.unobservedPush = undefined;
+    return this.dispatch(config, () => undefined, { repeat });
   }
 
   /**
@@ -130,13 +151,14 @@ export class NavigationHub {
     if (this.opening && this.pushedScreen) this.hold(this.opening, TAKE_OVER_MS);
   }
 
-  private async open(config: ScreenConfig, push: () => void): Promise<void> {
+  private async open(config: ScreenConfig, push: () => void, routeName: string | undefined): Promise<void> {
     if (this.opening) return;
     const opening = {};
     this.hold(opening, HOLD_LIMIT_MS);
     let pushed = false;
     try {
       await this.dispatch(config, () => {
+        this.unobservedPush = { name: routeName };
         push();
         pushed = true;
         // a continuation that comes after the gate was given up (a back, the hold limit) still
@@ -167,7 +189,7 @@ export class NavigationHub {
     this.pushedScreen = false;
   }
 
-  async dispatch(config: ScreenConfig, continuation: () => void): Promise<void> {
+  async dispatch(config: ScreenConfig, continuation: () => void, info: DispatchInfo = { repeat: false }): Promise<void> {
     const guarded = (): void => {
       logUsageEvent('v3-navigation', { to: screenTypeName(config) });
       const count = this.interceptors.length;
@@ -182,7 +204,7 @@ export class NavigationHub {
     let takenOver = false;
     // Every interceptor is asked, also after one has taken the navigation over.
     for (const interceptor of [...this.interceptors]) {
-      if (await interceptor.intercept(config, guarded)) takenOver = true;
+      if (await interceptor.intercept(config, guarded, info)) takenOver = true;
     }
     if (!takenOver) guarded();
   }

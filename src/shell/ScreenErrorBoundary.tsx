@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../config/theme';
+import { moveToNewVersionOnMissingScript } from '../platform/offlineCopy';
 
 import { useAppRuntime } from './AppContext';
 
@@ -15,7 +16,10 @@ interface Props {
 export function ScreenErrorBoundary({ error, retry }: Props) {
   const runtime = useAppRuntime();
   const theme = runtime.config.theme;
-  useEffect(() => runtime.reportError(error), [runtime, error]);
+  useEffect(() => {
+    // a screen whose script went with an update: the tab takes the new version instead
+    if (!moveToNewVersionOnMissingScript(error)) runtime.reportError(error);
+  }, [runtime, error]);
   return (
     <View style={[styles.centre, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]} testID="screen-error">
       <Text style={[toTextStyle(theme.textTheme.titleLarge), styles.text]}>Error</Text>

@@ -15,6 +15,10 @@ export function afterHistorySteps(action: () => void): void {
   action();
 }
 
+export function pushAfterHistorySteps(push: () => void): void {
+  push();
+}
+
 export function historySettled(): Promise<void> {
   return Promise.resolve();
 }

@@ -2,7 +2,7 @@
 // that the browser's back closes it instead of leaving the page. An overlay closed some other
 // way drops its entry: at once through the function this answers (before anything it closes
 // for goes on, a push above all), or at the latest when it is taken down.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { holdHistoryEntry, type HistoryEntry } from './historyEntries';
 
@@ -12,7 +12,8 @@ export function useOverlayHistory(onBack: () => void): () => void {
     latest.current = onBack;
   });
   const entry = useRef<HistoryEntry | undefined>(undefined);
-  useEffect(() => {
+  // before the overlay is painted: a back pressed as soon as it shows must find its entry
+  useLayoutEffect(() => {
     const held = holdHistoryEntry(() => latest.current());
     entry.current = held;
     return () => held.release();

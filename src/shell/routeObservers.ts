@@ -59,7 +59,7 @@ export class NavigationEventObserver implements RouteObserver {
     const config = this.lastRouteName === undefined ? undefined : this.byRoute.get(this.lastRouteName);
     if (previous) this.hub.screenShown();
     if (config && previous) {
-      this.hub.dispatch(config, () => undefined).catch(this.reportError);
+      this.hub.dispatchPushed(route.name, config).catch(this.reportError);
     }
   }
 

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
 
-import { afterHistorySteps, holdHistoryEntry, type HistoryEntry } from './historyEntries';
+import { holdHistoryEntry, pushAfterHistorySteps, type HistoryEntry } from './historyEntries';
 
 /** Closes each open bar; closing drops its entry. */
 const closers = new Set<() => void>();
@@ -14,7 +14,7 @@ const closers = new Set<() => void>();
 /** Runs a push once the history is the app's to extend: search bar entries dropped, steps arrived. */
 export function pushAfterSearchBar(push: () => void): void {
   for (const close of [...closers]) close();
-  afterHistorySteps(push);
+  pushAfterHistorySteps(push);
 }
 
 export function useSearchBarHistory(bar: SearchBarCubit): void {

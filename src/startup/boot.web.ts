@@ -5,6 +5,7 @@
 // web build's imports are evaluated where they are first used, so the imports below cost
 // nothing until their step.)
 import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
+import { leavingForCanonicalAddress } from '../shell/canonicalAddress';
 
 import { APP_STEPS, connectTelemetry } from './appSteps';
 import { runInTasks } from './inTasks';
@@ -30,6 +31,8 @@ function evaluateAhead(load: () => unknown): () => void {
 }
 
 export function boot(): void {
+  // the page is making way for its screen's own address: that page starts the app
+  if (leavingForCanonicalAddress()) return;
   let platform: PlatformServices | undefined;
   runInTasks([
     ...LARGE_PACKAGES.map(evaluateAhead),

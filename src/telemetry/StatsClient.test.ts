@@ -4,7 +4,12 @@ import type { StatsServiceConfig } from '../config/types';
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeHttpService, type FakeHttpBehaviour } from '../platform/http/fake';
 
-import { hostOf, PING_INTERVAL_MS, StatsClient, statsOrigin, type InterstitialIntervalTarget } from './StatsClient';
+import {
+  hostOf,
+  PING_ANSWER_MAX_BYTES,
+  PING_INTERVAL_MS,
+  PING_TIME_LIMIT_MS,
+  StatsClient, statsOrigin, type InterstitialIntervalTarget } from './StatsClient';
 
 const START = 1_700_000_000_000;
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -99,15 +104,15 @@ describe('StatsClient pings', () => {
     http.respond = () => 'never';
     client.start();
     await settle();
-    await jest.advanceTimersByTimeAsync(10 * MINUTE);
-    http.requests[0].answer({ body: '{}' }); // the first ping ends ten minutes late
+    await jest.advanceTimersByTimeAsync(20_000);
+    http.requests[0].answer({ body: '{}' }); // the first ping ends 20 s late, within its time limit
     await settle();
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
     expect(pings()).toHaveLength(1);
     http.respond = () => ({ body: '{}' });
     await jest.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(2);
-    expect(http.query(1).find(([k]) => k === '_cb')?.[1]).toBe(String(START + 40 * MINUTE));
+    expect(http.query(1).find(([k]) => k === '_cb')?.[1]).toBe(String(START + 20_000 + 30 * MINUTE));
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect([0, 1, 2].map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
   });
@@ -243,18 +248,54 @@ describe('StatsClient answers', () => {
 });
 
 describe('StatsClient faults in flight', () => {
-  it('a request that never answers starts no second ping from the timer, while a resume starts its own', async () => {
-    const { http, lifecycle, client, pings, flags } = setUp();
+  it('a request that never answers fails after 30 s; the next ping follows 30 minutes later and its answer applies', async () => {
+    const { http, client, pings } = setUp();
     http.respond = () => 'never';
     client.start();
     await settle();
-    await jest.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS - 1);
+    expect(client.hasPendingPing).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(lines).toContain('Error: The ping got no answer within 30 s');
+    expect(pings()[0].ended).toBe(true); // its client was closed, abandoning the request
+    expect(http.closed).toContain(pings()[0].client);
+    http.respond = () => ({ body: '{"isEnabled": false}' });
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
     expect(pings()).toHaveLength(1);
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
-    await settle();
+    await jest.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(2);
-    expect(flags(1)).toBe('l=0 f=1');
+    expect(client.settings.isEnabled).toBe(false);
+    expect(client.hasPendingPing).toBe(true);
+  });
+
+  it('an answer that comes late, after the time limit, applies nothing', async () => {
+    const { http, client, interstitials, pings } = setUp();
+    http.respond = () => 'never';
+    client.start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS);
+    pings()[0].answer({ body: '{"interstitialDelay": 1}' });
+    await settle();
+    expect(interstitials.minIntervalMs).toBe(120000);
+  });
+
+  it.each([
+    ['a 5 MB JSON object', 5 * 1024 * 1024, false],
+    ['one byte over the bound', PING_ANSWER_MAX_BYTES + 1, false],
+    ['exactly the bound', PING_ANSWER_MAX_BYTES, true],
+  ])('%s: applied only within the bound, never parsed beyond it; the next ping is scheduled', async (_case, bytes, applied) => {
+    const { http, client, interstitials } = setUp();
+    const head = '{"interstitialDelay": 1000, "pad": "';
+    const body = `${head}${'x'.repeat(bytes - head.length - 2)}"}`;
+    expect(body).toHaveLength(bytes);
+    http.respond = () => ({ body, contentType: 'application/json; charset=utf-8' });
+    const parse = jest.spyOn(JSON, 'parse');
+    client.start();
+    await settle();
+    expect(interstitials.minIntervalMs).toBe(applied ? 1000 : 120000);
+    expect(parse).toHaveBeenCalledTimes(applied ? 1 : 0);
+    if (!applied) expect(lines).toContain(`BodyTooLargeError: The answer is longer than ${PING_ANSWER_MAX_BYTES} bytes`);
+    expect(client.hasPendingPing).toBe(true);
   });
 
   it('a resume while a ping is running sends a second one; both answers apply, one timer follows', async () => {

@@ -13,6 +13,16 @@ import { encodeQuery, type QueryParams } from './queryEncoding';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
+/**
+ * How long a ping waits for its answer. A request that never ends would otherwise hold back the
+ * next ping for good, as the next one is scheduled only when a ping has ended.
+ */
+export const PING_TIME_LIMIT_MS = 30_000;
+/**
+ * The most a ping answer may weigh. An answer is a few keys; parsing megabytes of one would
+ * freeze the page, so a longer body is a failed ping and is never parsed.
+ */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
 
 /** The stats service's switch for interstitials. */
 export interface RemoteSettings {
@@ -77,6 +87,15 @@ export interface StatsClientFacilities {
   readonly now?: () => number;
   /** Uniform in [0, 1). */
   readonly random?: () => number;
+}
+
+/** The request's outcome, or a failure once `ms` have passed without one. */
+function withTimeLimit<T>(request: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The ping got no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
 }
 
 function isInteger(value: unknown): value is number {
@@ -153,7 +172,7 @@ export class StatsClient {
   /** One ping: build, send, apply the answer, schedule the next. Never fails. */
   async ping(): Promise<void> {
     if (!this.enabled) return;
-    // a fresh client per ping, closed when it ends, so an abandoned request dies with it
+    // a fresh client per ping, closed when it ends, so a request past its time limit dies with it
     const client = this.facilities.http.createClient();
     try {
       const params: QueryParams = [
@@ -165,7 +184,7 @@ export class StatsClient {
       ];
       const url = this.url(this.pingPath, params);
       consoleLog(`Ping url -> ${redactStatsAppKey(url)}`);
-      const response = await client.get(url);
+      const response = await withTimeLimit(client.get(url, { maxBodyBytes: PING_ANSWER_MAX_BYTES }), PING_TIME_LIMIT_MS);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       consoleLog(JSON.stringify(answer));
       this.apply(answer);

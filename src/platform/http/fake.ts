@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse, HttpService } from './types';
+import { BodyTooLargeError, type HttpClient, type HttpResponse, type HttpService } from './types';
 
 export interface FakeAnswer {
   readonly status?: number;
@@ -28,6 +28,12 @@ function toResponse(answer: FakeAnswer): HttpResponse {
   };
 }
 
+/** How many bytes a fake body has on the wire. */
+function bodyLength(answer: FakeAnswer): number {
+  const body = answer.body ?? '';
+  return typeof body === 'string' ? new TextEncoder().encode(body).length : body.length;
+}
+
 /** Records every request; `respond` decides each one's fate (by default an empty 200). */
 export class FakeHttpService implements HttpService {
   readonly requests: FakeRequest[] = [];
@@ -37,15 +43,20 @@ export class FakeHttpService implements HttpService {
 
   createClient(): HttpClient {
     const id = ++this.clients;
+    const running = new Set<(behaviour: FakeAnswer | Error) => void>();
     return {
-      get: (url) =>
+      get: (url, options = {}) =>
         new Promise<HttpResponse>((resolve, reject) => {
           let ended = false;
           const settle = (behaviour: FakeAnswer | Error): void => {
             if (ended) return;
             ended = true;
+            running.delete(settle);
             if (behaviour instanceof Error) reject(behaviour);
-            else resolve(toResponse(behaviour));
+            else if (options.maxBodyBytes !== undefined && bodyLength(behaviour) > options.maxBodyBytes) {
+              // as the real client: the request fails, the body is not handed over
+              reject(new BodyTooLargeError(options.maxBodyBytes));
+            } else resolve(toResponse(behaviour));
           };
           this.requests.push({
             url,
@@ -55,11 +66,14 @@ export class FakeHttpService implements HttpService {
               return ended;
             },
           });
+          running.add(settle);
           const behaviour = this.respond(url);
           if (behaviour !== 'never') settle(behaviour);
         }),
       close: () => {
         this.closed.push(id);
+        // as the real client: closing abandons what is still running
+        for (const settle of [...running]) settle(new Error('The request was abandoned'));
       },
     };
   }

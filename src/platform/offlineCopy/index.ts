@@ -4,3 +4,8 @@ import type { OfflineCopyEvents } from './types';
 export function startOfflineCopy(_events: OfflineCopyEvents): () => void {
   return () => undefined;
 }
+
+/** Phones load no scripts of a version that can go missing. */
+export function moveToNewVersionOnMissingScript(_error: unknown): boolean {
+  return false;
+}

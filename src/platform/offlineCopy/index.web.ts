@@ -6,6 +6,12 @@ import { loadBuildSettings } from '../../config/buildSettings';
 import type { OfflineCopyEvents } from './types';
 
 const WORKER_URL = '/sw.js';
+// A new worker that is told to take over reports it at once; one that never does must not leave
+// RELOAD without an answer.
+const TAKE_OVER_LIMIT_MS = 3000;
+/** When this tab last reloaded for a missing script of its own, so that it does so once. */
+const RELOADED_FOR_CHUNK = 'voyagrid.reloadedForMissingChunk';
+const CHUNK_RELOAD_AGAIN_MS = 60_000;
 
 function whenIdle(run: () => void): () => void {
   let handle: ReturnType<typeof setTimeout> | number | undefined;
@@ -44,9 +50,20 @@ export function startOfflineCopy(events: OfflineCopyEvents): () => void {
         });
         workbox.addEventListener('waiting', () => {
           events.onUpdateReady(() => {
-            // the page reloads only once the new worker serves it: old HTML never meets new chunks
-            workbox.addEventListener('controlling', () => location.reload());
-            workbox.messageSkipWaiting();
+            void navigator.serviceWorker.getRegistration().then((registration) => {
+              // another tab has let the new version in already: it serves this page's reload
+              if (!registration?.waiting) return location.reload();
+              // the page reloads only once the new worker serves it: old HTML never meets new chunks
+              let reloaded = false;
+              const reload = (): void => {
+                if (reloaded) return;
+                reloaded = true;
+                location.reload();
+              };
+              workbox.addEventListener('controlling', reload);
+              setTimeout(reload, TAKE_OVER_LIMIT_MS);
+              workbox.messageSkipWaiting();
+            }, () => location.reload());
           });
         });
         await workbox.register();
@@ -59,4 +76,24 @@ export function startOfflineCopy(events: OfflineCopyEvents): () => void {
     stopped = true;
     cancelIdle();
   };
+}
+
+/**
+ * A script of this page's version could not be loaded (a new export has replaced it, and the new
+ * worker has dropped it): the tab moves to the new version at once, rather than show a screen
+ * that cannot be built. Once a minute at most, so that a script that is missing for another
+ * reason (no network) does not reload the tab over and over. True when the tab reloads.
+ */
+export function moveToNewVersionOnMissingScript(error: unknown): boolean {
+  if (!(error instanceof Error) || error.name !== 'AsyncRequireError') return false;
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  try {
+    const last = Number(sessionStorage.getItem(RELOADED_FOR_CHUNK) ?? 0);
+    if (Date.now() - last < CHUNK_RELOAD_AGAIN_MS) return false;
+    sessionStorage.setItem(RELOADED_FOR_CHUNK, String(Date.now()));
+  } catch {
+    return false; // no storage to remember the reload by: not worth a loop
+  }
+  location.reload();
+  return true;
 }

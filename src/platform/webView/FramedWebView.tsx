@@ -25,7 +25,7 @@ import { StyleSheet, View } from 'react-native';
 import { AssetNotFoundError } from '../errors';
 import { webAssetUri } from '../webAssetUri';
 
-import { packagedSrcdoc, readFrameMessage } from './framedPage';
+import { frameSecret, packagedSrcdoc, readFrameMessage } from './framedPage';
 import { HistoryStack } from './HistoryStack';
 import type { WebViewController, WebViewHostProps } from './types';
 
@@ -83,7 +83,7 @@ class TabEntries {
 
 /** How the page on view is framed. */
 type Framing =
-  | { readonly kind: 'packaged'; readonly srcdoc: string }
+  | { readonly kind: 'packaged'; readonly srcdoc: string; readonly secret: string }
   | { readonly kind: 'address'; readonly src: string; readonly otherOrigin: boolean };
 
 interface Shown {
@@ -182,7 +182,8 @@ export function FramedWebView(props: WebViewHostProps) {
       packagedText(address).then(
         (html) => {
           packagedFailed.current = false;
-          frameIt(mine, url, { kind: 'packaged', srcdoc: packagedSrcdoc(html, address, window.location.origin) });
+          const secret = frameSecret();
+          frameIt(mine, url, { kind: 'packaged', srcdoc: packagedSrcdoc(html, address, window.location.origin, secret), secret });
         },
         () => {
           if (!packagedFailed.current) {
@@ -273,15 +274,20 @@ export function FramedWebView(props: WebViewHostProps) {
   }, [history, tab, show]);
 
   // What a packaged page posts: only from the frame on view (any window can post to this one),
-  // only while it holds a packaged page, and only in the shape the bridge script posts.
+  // only while it holds the packaged page this view wrote into it (signed with that framing's
+  // secret, and not since left), and only in the shape the bridge script posts.
+  const left = useRef<number | undefined>(undefined);
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
       const current = frame.current;
       if (!current || event.source !== current.contentWindow || event.origin !== 'null') return;
-      if (shownRef.current?.framing.kind !== 'packaged') return;
-      const message = readFrameMessage(event.data);
+      const on = shownRef.current;
+      if (on?.framing.kind !== 'packaged' || left.current === on.serial) return;
+      const message = readFrameMessage(event.data, on.framing.secret);
       if (!message) return;
-      if (message.kind === 'link') {
+      if (message.kind === 'left') {
+        left.current = on.serial;
+      } else if (message.kind === 'link') {
         // followed in the view's own history, in the same view (no new windows, as on phones)
         if (latest.current.onShouldStartLoad(message.url)) visit(message.url);
       } else if (message.steps === 0) {
