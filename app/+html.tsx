@@ -53,6 +53,14 @@ function fontLoadScript(faces: readonly FontFace[]): string {
   return `document.fonts&&${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
 }
 
+/**
+ * A text face is swapped in when it arrives, its text drawn at once in the stand-in whose
+ * metrics match it (see fonts.web.ts); an icon face blocks, as a fallback has no such glyphs.
+ */
 function fontFaceRule(face: FontFace): string {
-  return `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.uri)});font-display:auto}`;
+  const rule = `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.uri)});font-display:${face.fallback ? 'swap' : 'block'}}`;
+  const f = face.fallback;
+  if (!f) return rule;
+  const local = f.local.map((name) => `local(${JSON.stringify(name)})`).join(',');
+  return `${rule}\n@font-face{font-family:${JSON.stringify(f.family)};src:${local};size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascent}%;descent-override:${f.descent}%;line-gap-override:${f.lineGap}%}`;
 }

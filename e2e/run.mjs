@@ -627,6 +627,7 @@ await import('./early.mjs'); // the pre-rendered dashboard before its script has
 await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 await import('./imported.mjs'); // the app built from an imported folder of two galleries
+await import('./fonts.mjs'); // the first page's text while its fonts load
 
 // --- run --------------------------------------------------------------------------------
 
