@@ -6,6 +6,7 @@ import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
 import { earlySearchScript } from '../src/modules/search/earlySearchScript';
 import { searchBarLook } from '../src/modules/search/SearchBar';
+import { earlyPressScript } from '../src/shell/earlyPressScript';
 import { pageFontFaces, type FontFace } from '../src/shell/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
@@ -36,6 +37,8 @@ export default function Root({ children }: PropsWithChildren) {
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
         {/* the search action answers before the app's script has run */}
         <script dangerouslySetInnerHTML={{ __html: earlySearchScript(searchBarLook(config)) }} />
+        {/* and a press on a control React has not taken over yet does not make it hydrate at once */}
+        <script dangerouslySetInnerHTML={{ __html: earlyPressScript() }} />
       </head>
       <body>{children}</body>
     </html>

@@ -628,6 +628,7 @@ await import('./startup.mjs'); // start-up with an error-reporting client that c
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 await import('./imported.mjs'); // the app built from an imported folder of two galleries
 await import('./fonts.mjs'); // the first page's text while its fonts load
+await import('./earlyPress.mjs'); // presses on the pre-rendered page while React takes it over
 
 // --- run --------------------------------------------------------------------------------
 
