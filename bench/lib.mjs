@@ -486,7 +486,8 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000, after
     stop = true;
     clearInterval(timer);
   }
-  await queue;
+  // a tap sent as the page goes away may never be acknowledged: wait a while, not for ever
+  await Promise.race([queue, new Promise((r) => setTimeout(r, 5000))]);
   if (result?.answered === undefined) throw new Error(`${url}: no answer to the tap on ${target} in ${timeout} ms`);
   const from = (epochMs) => (epochMs === undefined ? undefined : epochMs - result.origin);
   const until = Math.min(result.answered, loadingAt ?? Infinity);
