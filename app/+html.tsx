@@ -8,6 +8,7 @@ import { earlySearchScript } from '../src/modules/search/earlySearchScript';
 import { searchBarLook } from '../src/modules/search/SearchBar';
 import { FOCUS_RING_CSS } from '../src/shell/focusRing';
 import { canonicalAddressScript } from '../src/shell/canonicalAddress';
+import { earlyPressScript } from '../src/shell/earlyPressScript';
 import { pageFontFaces, type FontFace } from '../src/shell/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
@@ -42,6 +43,8 @@ export default function Root({ children }: PropsWithChildren) {
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         {/* the search action answers before the app's script has run */}
         <script dangerouslySetInnerHTML={{ __html: earlySearchScript(searchBarLook(config)) }} />
+        {/* and a press on a control React has not taken over yet does not make it hydrate at once */}
+        <script dangerouslySetInnerHTML={{ __html: earlyPressScript() }} />
       </head>
       <body>{children}</body>
     </html>
@@ -59,6 +62,14 @@ function fontLoadScript(faces: readonly FontFace[]): string {
   return `document.fonts&&${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
 }
 
+/**
+ * A text face is swapped in when it arrives, its text drawn at once in the stand-in whose
+ * metrics match it (see fonts.web.ts); an icon face blocks, as a fallback has no such glyphs.
+ */
 function fontFaceRule(face: FontFace): string {
-  return `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.uri)});font-display:auto}`;
+  const rule = `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.uri)});font-display:${face.fallback ? 'swap' : 'block'}}`;
+  const f = face.fallback;
+  if (!f) return rule;
+  const local = f.local.map((name) => `local(${JSON.stringify(name)})`).join(',');
+  return `${rule}\n@font-face{font-family:${JSON.stringify(f.family)};src:${local};size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascent}%;descent-override:${f.descent}%;line-gap-override:${f.lineGap}%}`;
 }

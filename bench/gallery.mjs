@@ -318,7 +318,7 @@ export async function run({ browser, base, pages, layout, rounds }) {
       goal: 'tap tile → 15 cells decoded',
       app: grid.summary['all 15 decoded + 2 rAF'].A.median,
       baseline: grid.summary['all 15 decoded + 2 rAF'].B.median,
-      limit: 1.5,
+      limit: 1.4,
       meaning: "from the tap's pointerup on the loaded dashboard until the 15 visible cell images are complete, decoded and two frames have passed, against a link whose handler inserts the same 15 <img>",
     }),
     goal({

@@ -416,10 +416,12 @@ export function answerCollector({ kind, title, target }) {
 }
 
 export const TAP_EVERY_MS = 100;
+/** The quiet time after the last long task, the covers and the hydration that counts as idle. */
+export const IDLE_QUIET_MS = 1000;
 
 /**
- * Loads `url` in the open page and taps the middle of `target` as soon as it is painted, every
- * 100 ms, through the DevTools protocol, until the page answers (see answerCollector) or starts
+ * Loads `url` in the open page and taps the middle of `target` as soon as it is painted (or
+ * `after` ms later), every `every` ms (100), through the DevTools protocol, until the page answers (see answerCollector) or starts
  * loading another page (the browser shows that it is going: the user stops tapping then).
  * The taps go out in order, each press and release as the page takes them; while the main
  * thread is busy they wait in the browser's input queue, as a finger's taps would.
@@ -428,7 +430,7 @@ export const TAP_EVERY_MS = 100;
  * `ignored`: those but the last, `delivered`: how many of them the browser had taken by then;
  * `scripts`: the scripts the answering page had requested when it answered.
  */
-export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
+export async function tapUntilAnswer(open, url, { target, timeout = 60000, after = 0, every = TAP_EVERY_MS }) {
   const { page, cdp } = open;
   let stop = false;
   let loadingAt;
@@ -456,6 +458,8 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
       { timeout, polling: 16 },
     )
   ).jsonValue();
+  // the sweep's offset: the first tap that long after the target was first seen painted
+  if (after > 0) await new Promise((r) => setTimeout(r, after));
   const sent = [];
   let queue = Promise.resolve();
   const tap = () => {
@@ -469,7 +473,7 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
       .catch(() => {}); // the page went away under the tap
   };
   tap();
-  const timer = setInterval(tap, TAP_EVERY_MS);
+  const timer = setInterval(tap, every);
   const deadline = Date.now() + timeout;
   let result;
   try {
@@ -482,12 +486,13 @@ export async function tapUntilAnswer(open, url, { target, timeout = 60000 }) {
     stop = true;
     clearInterval(timer);
   }
-  await queue;
+  // a tap sent as the page goes away may never be acknowledged: wait a while, not for ever
+  await Promise.race([queue, new Promise((r) => setTimeout(r, 5000))]);
   if (result?.answered === undefined) throw new Error(`${url}: no answer to the tap on ${target} in ${timeout} ms`);
   const from = (epochMs) => (epochMs === undefined ? undefined : epochMs - result.origin);
   const until = Math.min(result.answered, loadingAt ?? Infinity);
-  // the finger's taps, one every 100 ms from the first, before the screen answered
-  const taps = Math.floor(Math.max(0, until - sent[0]) / TAP_EVERY_MS) + 1;
+  // the finger's taps, one every `every` ms from the first, before the screen answered
+  const taps = Math.floor(Math.max(0, until - sent[0]) / every) + 1;
   return {
     painted: from(result.painted),
     firstTap: from(sent[0]),

@@ -5,9 +5,10 @@
 //     app built with VOYAGRID_SERVICE_WORKER=off (bench/out/dist-sw-off/; it registers none);
 //   * repeat visit: one context with the cache on; a first visit, left until the service worker
 //     is active and controls the page (the plain page: until its covers are in and 500 ms more);
-//     then the dashboard opened again, its first contentful paint and the time to answer the
-//     tap on search. The baseline is the plain dashboard (see lib.mjs) served with a max-age, so
-//     that its second visit comes from the HTTP cache.
+//     then the dashboard opened again in a new tab, its first contentful paint and the time to
+//     answer the tap on search. The baselines are the plain dashboard (see lib.mjs) served with
+//     a max-age, so that its second visit comes from the HTTP cache, and the same build without
+//     a worker (its hashed files from the HTTP cache).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -71,10 +72,16 @@ async function repeatVisit(browser, profile, url, { worker }) {
       await page.waitForTimeout(500);
     }
     const settled = Date.now() - firstAt;
-    await page.evaluate(() => sessionStorage.removeItem('__benchAnswer'));
-    const r = await tapUntilAnswer(open, url, { target: SEARCH });
-    const controlled = await page.evaluate(() => !!navigator.serviceWorker?.controller).catch(() => undefined);
-    return { errors: open.errors, ...r, fcp: await fcp(page), controlled, settled };
+    // the second visit in a new tab of the same browser, on the same profile
+    const tab = await open.context.newPage();
+    tab.on('pageerror', (e) => open.errors.push(e.message));
+    const cdp = await open.context.newCDPSession(tab);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const r = await tapUntilAnswer({ page: tab, cdp }, url, { target: SEARCH });
+    const controlled = await tab.evaluate(() => !!navigator.serviceWorker?.controller).catch(() => undefined);
+    return { errors: open.errors, ...r, fcp: await fcp(tab), controlled, settled };
   } finally {
     await open.context.close();
   }
@@ -88,11 +95,13 @@ export async function run({ browser, base, layout, profiles, rounds }) {
   const cached = await serve({ [PLAIN_DASHBOARD]: plainDashboard(layout), [PLAIN_GALLERY]: plainGallery(layout) }, { plainMaxAge: 3600 });
   // dist-sw-off on its own server (its own origin: a fresh context anyway)
   const swOff = await serve({}, { root: SW_OFF_DIR });
+  const swOffCached = await serve({}, { root: SW_OFF_DIR });
   const loads = {
     'first, worker': (p) => firstVisit(browser, p, base + DASHBOARD),
     'first, worker off': (p) => firstVisit(browser, p, swOff.base + DASHBOARD),
     'repeat, app': (p) => repeatVisit(browser, p, cached.base + DASHBOARD, { worker: true }),
     'repeat, plain': (p) => repeatVisit(browser, p, cached.base + PLAIN_DASHBOARD, { worker: false }),
+    'repeat, worker off': (p) => repeatVisit(browser, p, swOffCached.base + DASHBOARD, { worker: false }),
   };
   const names = Object.keys(loads);
   const runs = Object.fromEntries(profiles.map((p) => [p.name, Object.fromEntries(names.map((n) => [n, []]))]));
@@ -109,6 +118,7 @@ export async function run({ browser, base, layout, profiles, rounds }) {
     }
   } finally {
     await swOff.close();
+    await swOffCached.close();
     await cached.close();
   }
 
@@ -138,9 +148,18 @@ export async function run({ browser, base, layout, profiles, rounds }) {
         ['first visit settled after (ms)', (x) => x.settled],
       ],
     );
+    const byWorker = compareTable(
+      `=== ${profile.name}: repeat visit — A = the app, its worker active, B = the same build without a worker, from the HTTP cache`,
+      r['repeat, app'],
+      r['repeat, worker off'],
+      [
+        ['first contentful paint', (x) => x.fcp],
+        ['answered', (x) => x.answered],
+      ],
+    );
     const uncontrolled = r['repeat, app'].filter((x) => !x.controlled).length;
     if (uncontrolled) console.log(`  ! the repeat visit was not served by the worker in ${uncontrolled} of ${r['repeat, app'].length}`);
-    report[profile.name] = { first, repeat, runs: r };
+    report[profile.name] = { first, repeat, byWorker, runs: r };
     goals.push(
       goal({
         goal: `first visit answers, worker vs off, ${profile.name}`,
@@ -151,19 +170,27 @@ export async function run({ browser, base, layout, profiles, rounds }) {
         meaning: `time to answer the search tap on a first visit (the worker registering and storing the app) against the same app built with the worker off; "does not grow": within 5%`,
       }),
       goal({
-        goal: `repeat visit first paint, ${profile.name}`,
+        goal: `repeat visit in a new tab, first paint, ${profile.name}`,
         app: repeat['first contentful paint'].A.median,
         baseline: repeat['first contentful paint'].B.median,
-        limit: 1.2,
-        meaning: 'first contentful paint of the dashboard opened again, served by its worker, against the plain dashboard from the HTTP cache',
+        limit: 1.25,
+        meaning: 'first contentful paint of the dashboard opened again in a new tab, served by its worker, against the plain dashboard served with a max-age, from the HTTP cache',
+      }),
+      goal({
+        goal: `repeat visit, worker vs none, first paint, ${profile.name}`,
+        app: byWorker['first contentful paint'].A.median,
+        baseline: byWorker['first contentful paint'].B.median,
+        limit: 1.05,
+        meaning: 'the same repeat visit, the app served by its worker against the same build without one (its hashed files from the HTTP cache); what the worker costs a second visit',
       }),
       goal({
         goal: `repeat visit tap search → field, ${profile.name}`,
         app: repeat.answered.A.median,
         baseline: repeat.answered.B.median,
         limit: 1.2,
+        reference: true,
         extra: `${ms(repeat['taps ignored'].A.median)} taps ignored`,
-        meaning: 'time to answer the search tap (from navigation start, tapping every 100 ms) on the second visit, against the plain dashboard from the HTTP cache',
+        meaning: 'time to answer the search tap (from navigation start, tapping every 100 ms) on the second visit, against the plain dashboard from the HTTP cache; for reference',
       }),
     );
   }

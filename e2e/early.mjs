@@ -7,7 +7,7 @@ import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from '.
 import { eventually, test } from './harness.mjs';
 
 /** Holds back the page's own scripts until `release()`; what has been asked for by then follows. */
-async function holdScripts(page) {
+export async function holdScripts(page) {
   let release;
   const released = new Promise((r) => (release = r));
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
@@ -84,12 +84,14 @@ test('before the script: the page starts loading its fonts as it is read, before
   });
   await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
   const faces = await (await page.waitForFunction(() => window.__facesAtBody)).jsonValue();
+  // the text faces' stand-ins are declared too, and load only where text is drawn in them
+  const appFaces = faces.filter(([family]) => !family.endsWith('_Fallback'));
   assert.deepEqual(
-    faces.map(([family]) => family).sort(),
+    appFaces.map(([family]) => family).sort(),
     ['FontAwesome5_Solid', 'Lato_700Bold', 'MaterialIcons', 'Roboto_300Light'],
     'the page declares the app\'s faces',
   );
-  for (const [family, status] of faces) assert.ok(status === 'loading' || status === 'loaded', `${family} is ${status}`);
+  for (const [family, status] of appFaces) assert.ok(status === 'loading' || status === 'loaded', `${family} is ${status}`);
   release();
   await waitForApp(page);
 });

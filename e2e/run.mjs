@@ -632,6 +632,8 @@ await import('./storeReady.mjs'); // no ads without the test-ad setting, consent
 await import('./capabilities.mjs'); // favourites, saving, the whole picture, wide windows
 await import('./people.mjs'); // back, taps, addresses, titles, keyboard and screen readers
 await import('./faults.mjs'); // bad answers, odd addresses, quick hands
+await import('./fonts.mjs'); // the first page's text while its fonts load
+await import('./earlyPress.mjs'); // presses on the pre-rendered page while React takes it over
 
 // --- run --------------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@
 // toolkit derives one, and turns configured styles into React Native styles.
 import type { TextStyle } from 'react-native';
 
+import { textFamily } from '../shell/fonts';
 import type {
   AppTheme,
   CardThemeConfig,
@@ -120,7 +121,7 @@ export function resolveFontFace(family: string, weight: number): string {
 export function toTextStyle(style: TextStyleConfig | undefined): TextStyle {
   if (!style) return {};
   const out: TextStyle = {};
-  if (style.fontFamily) out.fontFamily = resolveFontFace(style.fontFamily, style.fontWeight ?? 400);
+  if (style.fontFamily) out.fontFamily = textFamily(resolveFontFace(style.fontFamily, style.fontWeight ?? 400));
   if (style.fontSize !== undefined) out.fontSize = style.fontSize;
   if (style.fontStyle) out.fontStyle = style.fontStyle;
   if (style.color !== undefined) out.color = toCssColor(style.color);

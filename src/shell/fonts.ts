@@ -18,9 +18,22 @@ export function useAppFonts(): boolean {
   return loaded || error !== null;
 }
 
+/** The family a text style names for a face; phones load the faces before the first screen. */
+export function textFamily(face: string): string {
+  return face;
+}
+
 export interface FontFace {
   readonly family: string;
   readonly uri: string;
+  readonly fallback?: {
+    readonly family: string;
+    readonly local: readonly string[];
+    readonly sizeAdjust: number;
+    readonly ascent: number;
+    readonly descent: number;
+    readonly lineGap: number;
+  };
 }
 
 /** The faces a pre-rendered page declares itself; phones have no pages. */

@@ -23,7 +23,8 @@ export interface EarlySearchLook {
 
 const css = (text: TextStyle): string =>
   [
-    text.fontFamily ? `font-family:${JSON.stringify(text.fontFamily).replace(/"/g, "'")}` : '',
+    // a family list as the app's styles give it (the face, then its stand-in while it loads)
+    text.fontFamily ? `font-family:${text.fontFamily.replace(/"/g, "'")}` : '',
     text.fontSize !== undefined ? `font-size:${text.fontSize}px` : '',
     text.fontStyle ? `font-style:${text.fontStyle}` : '',
   ]

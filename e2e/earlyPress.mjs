@@ -1,0 +1,38 @@
+// Browser tests of the pre-rendered page's press guard (src/shell/earlyPressScript.ts): a press
+// on a control React has not taken over stays with the page's own means, and reaches the app
+// once it is live.
+import assert from 'node:assert/strict';
+
+import { DASHBOARD, shown, waitForApp } from './app.mjs';
+import { holdScripts } from './early.mjs';
+import { eventually, test } from './harness.mjs';
+
+/** Counts the presses on the search action that reach the page's body, where React listens. */
+const countPresses = (page) =>
+  page.evaluate(() => {
+    window.__presses = [];
+    for (const type of ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'click']) {
+      document.body.addEventListener(type, (e) => e.target.closest?.('[data-testid="search-action"]') && window.__presses.push(type), true);
+    }
+  });
+
+test('press guard: before React has the search action, its presses open the early field and never reach the app; once live, they do', async ({ page, base }) => {
+  const release = await holdScripts(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await shown(page, 'search-action').waitFor();
+  await countPresses(page);
+  await shown(page, 'search-action').tap();
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search input').count(), 1, 'the early field opened'));
+  assert.deepEqual(await page.evaluate(() => window.__presses), [], 'no press reached the app\'s root');
+
+  release();
+  await waitForApp(page);
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the live bar took over'));
+  await shown(page, 'search-back').tap();
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'the bar has closed'));
+  await countPresses(page);
+  await shown(page, 'search-action').tap();
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 1, 'the live bar opened'));
+  const reached = await page.evaluate(() => window.__presses);
+  assert.ok(reached.includes('pointerdown') && reached.includes('click'), `the live app has the presses (${reached.join(', ')})`);
+});
