@@ -12,7 +12,6 @@ import { FontIcon, materialIcon } from '../shell/FontIcon';
 import { useScreenTheme } from '../shell/ScreenTheme';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
-import { getNativeAdRegistry } from './adRegistries';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
 import { useChosenUnit } from './useChosenUnit';
 
@@ -31,9 +30,9 @@ interface Props {
 }
 
 export function NativeAdCard({ card, onRemove }: Props) {
-  const { config } = useAppRuntime();
+  const { config, ads } = useAppRuntime();
   const unit = useChosenUnit(
-    () => getNativeAdRegistry().units,
+    () => ads.natives.units,
     (units) => eligibleNativeUnits(card.dashboard, units),
     config.nativeUnits,
   );

@@ -44,15 +44,18 @@ export function onAdUnitsStatus(listener: () => void): () => void {
   return () => statusListeners.delete(listener);
 }
 
-let banners: BannerAdRegistry | undefined;
-let natives: NativeAdRegistry | undefined;
-
-export function getBannerAdRegistry(): BannerAdRegistry {
-  banners ??= new BannerAdRegistry();
-  return banners;
+/** The process's ad registries, kept by the runtime record. */
+export interface AdRegistries {
+  readonly banners: BannerAdRegistry;
+  readonly natives: NativeAdRegistry;
 }
 
-export function getNativeAdRegistry(): NativeAdRegistry {
-  natives ??= new NativeAdRegistry();
-  return natives;
+export function createAdRegistries(): AdRegistries {
+  return { banners: new BannerAdRegistry(), natives: new NativeAdRegistry() };
+}
+
+declare module '../shell/AppContext' {
+  interface Runtime {
+    readonly ads: AdRegistries;
+  }
 }

@@ -6,7 +6,7 @@
 // the units handed to the parts that show them. Without consent no ad is requested.
 import type { AppConfig } from '../config/types';
 import type { AdClient } from '../platform/ads/types';
-import type { PlatformServices } from '../platform/PlatformServices';
+import type { Runtime } from '../shell/AppContext';
 import type { NavigationHub } from '../shell/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../telemetry/consoleLog';
@@ -14,13 +14,15 @@ import { createStatsClient, type RemoteSettings } from '../telemetry/StatsClient
 import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 
 import { gatherConsentForAds, resetConsentForTests } from './adConsent';
-import { getBannerAdRegistry, getNativeAdRegistry, setAdUnitsStatus } from './adRegistries';
+import { setAdUnitsStatus, type AdRegistries } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
 
 export interface AdStartupDependencies {
   readonly client: AdClient;
   readonly hub: NavigationHub;
+  /** The registries the started units go to. */
+  readonly registries: AdRegistries;
   readonly now: () => number;
   /** Creates the stats client, which pings at once and writes remote intervals into the manager. */
   readonly startStatsClient: (manager: InterstitialManager) => () => RemoteSettings;
@@ -54,10 +56,11 @@ export function getInterstitialManager(): InterstitialManager | undefined {
 }
 
 /** This app's ad set-up on the platform's facilities. */
-export function startAds(config: AppConfig, platform: PlatformServices, hub: NavigationHub): Promise<AdStartResult> {
+export function startAds(config: AppConfig, { platform, hub, ads }: Pick<Runtime, 'platform' | 'hub' | 'ads'>): Promise<AdStartResult> {
   return runAdStartup(config, {
     client: platform.ads,
     hub,
+    registries: ads,
     now: () => platform.clock.now(),
     startStatsClient: (interstitials) => {
       const stats = createStatsClient(config.statsService, interstitials, {
@@ -104,7 +107,7 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
     // a remote interval that came with an early ping answer is overwritten here
     interstitials.minIntervalMs = config.interstitialDelayMs;
   }
-  if (config.bannerUnits.length > 0) deps.hub.addInterceptor(getBannerAdRegistry());
+  if (config.bannerUnits.length > 0) deps.hub.addInterceptor(deps.registries.banners);
 
   setAdUnitsStatus('pending');
   const adsStarted = startWithConsent(config, deps, interstitials).then(
@@ -128,9 +131,9 @@ async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, 
   // started once, through the first unit.
   await initAdMob(deps.client, deps.printLine);
 
-  getNativeAdRegistry().units.push(...config.nativeUnits);
+  deps.registries.natives.units.push(...config.nativeUnits);
   if (config.interstitialUnits.length > 0) interstitials.addUnits(config.interstitialUnits);
-  if (config.bannerUnits.length > 0) getBannerAdRegistry().units.push(...config.bannerUnits);
+  if (config.bannerUnits.length > 0) deps.registries.banners.units.push(...config.bannerUnits);
   return true;
 }
 
@@ -140,6 +143,4 @@ export function resetAdsForTests(): void {
   started = undefined;
   setAdUnitsStatus('settled');
   resetConsentForTests();
-  getBannerAdRegistry().units.length = 0;
-  getNativeAdRegistry().units.length = 0;
 }

@@ -209,11 +209,3 @@ export class NavigationHub {
     if (!takenOver) guarded();
   }
 }
-
-let hub: NavigationHub | undefined;
-
-/** The process's one hub, created on first use. */
-export function getNavigationHub(): NavigationHub {
-  hub ??= new NavigationHub();
-  return hub;
-}

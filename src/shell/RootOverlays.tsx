@@ -72,7 +72,7 @@ export const rootOverlays = new OverlayRegistry();
  * Draws the registry's views over the whole window. It draws nothing while there is nothing to
  * show, so a pre-rendered page and its first live render are the same markup.
  */
-export function RootOverlayHost({ theme, registry = rootOverlays }: { theme: AppTheme; registry?: OverlayRegistry }) {
+export function RootOverlayHost({ theme, registry }: { theme: AppTheme; registry: OverlayRegistry }) {
   const entries = useSyncExternalStore(registry.subscribe, () => registry.current, () => NONE);
   if (!entries.length) return null;
   return (

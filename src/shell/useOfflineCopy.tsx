@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { startOfflineCopy } from '../platform/offlineCopy';
 import { consoleLog } from '../telemetry/consoleLog';
 
-import { rootOverlays } from './RootOverlays';
+import type { OverlayRegistry } from './RootOverlays';
 import { SnackBarHost, useSnackBar } from './SnackBar';
 
 export const UPDATE_MESSAGE = 'A new version is available';
@@ -21,13 +21,13 @@ function UpdateOffer({ apply }: { apply: () => void }) {
   return null;
 }
 
-export function useOfflineCopy(): void {
+export function useOfflineCopy(overlays: OverlayRegistry): void {
   useEffect(() => {
     let offer: { close(): void } | undefined;
     const stop = startOfflineCopy({
       onUpdateReady: (apply) => {
         offer?.close();
-        offer = rootOverlays.show(
+        offer = overlays.show(
           <SnackBarHost overlay>
             <UpdateOffer apply={apply} />
           </SnackBarHost>,
@@ -39,5 +39,5 @@ export function useOfflineCopy(): void {
       stop();
       offer?.close();
     };
-  }, []);
+  }, [overlays]);
 }

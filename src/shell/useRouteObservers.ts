@@ -10,7 +10,7 @@ import {
   type ObservedRoute,
   type RouteObserver,
 } from './routeObservers';
-import type { AppRuntime } from './AppContext';
+import type { Runtime } from './AppContext';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -36,7 +36,7 @@ export function observedRoutes(root: AnyState | undefined): ObservedRoute[] {
 
 export function useRouteObservers(
   container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
-  runtime: AppRuntime,
+  runtime: Runtime,
 ): void {
   useEffect(() => {
     // Each observer follows the stack on its own listener, so that they are told in order:

@@ -21,14 +21,16 @@ function freshProcess(settings: Partial<BuildSettings>): Modules {
     const { createFakePlatformServices } = require('../platform/fakes') as typeof import('../platform/fakes');
     const { startApp } = require('./startApp') as typeof import('./startApp');
     const { APP_STEPS, connectTelemetry } = require('./appSteps') as typeof import('./appSteps');
-    const { getNavigationHub } = require('../shell/NavigationHub') as typeof import('../shell/NavigationHub');
+    const { currentRuntime } = require('./runtime') as typeof import('./runtime');
     const platform = createFakePlatformServices();
     modules = {
       platform,
       developerLog: require('../telemetry/developerLog'),
       stats: require('../telemetry/StatsClient'),
       config: require('../config/appConfig'),
-      hub: getNavigationHub(),
+      get hub() {
+        return currentRuntime()!.hub;
+      },
       start: (adjust) => {
         adjust?.(platform);
         let attached = 0;

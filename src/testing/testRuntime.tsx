@@ -3,14 +3,17 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAdRegistries } from '../ads/adRegistries';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import { createFakePlatformServices, type FakePlatformServices } from '../platform/fakes';
-import { AppRuntimeProvider, type AppRuntime } from '../shell/AppContext';
+import { RatePromptService } from '../rating/RatePromptService';
+import { AppRuntimeProvider, type Runtime } from '../shell/AppContext';
 import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/NavigationHub';
+import { OverlayRegistry } from '../shell/RootOverlays';
 import { ScreenThemeProvider } from '../shell/ScreenTheme';
 import { StatusCubit } from '../shell/StatusCubit';
-import { createAppServices } from '../startup/AppServices';
+import { createAppServices } from '../shell/AppServices';
 
 export interface RecordingNavigator extends AppNavigator {
   readonly pushed: (string | RouteObject)[];
@@ -27,7 +30,7 @@ export function recordingNavigator(): RecordingNavigator {
   };
 }
 
-export interface TestRuntime extends AppRuntime {
+export interface TestRuntime extends Runtime {
   readonly platform: FakePlatformServices;
   readonly navigator: RecordingNavigator;
   readonly errors: unknown[];
@@ -45,6 +48,9 @@ export function createTestRuntime(config: AppConfig = buildAppConfig()): TestRun
     hub,
     status: new StatusCubit(),
     navigator: recordingNavigator(),
+    overlays: new OverlayRegistry(),
+    ratePrompt: new RatePromptService(),
+    ads: createAdRegistries(),
     reportError: (e) => errors.push(e),
     errors,
   };
@@ -55,7 +61,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function TestRoot({ runtime, children }: { runtime: AppRuntime; children: ReactNode }) {
+export function TestRoot({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppRuntimeProvider runtime={runtime}>
