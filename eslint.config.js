@@ -21,6 +21,31 @@ const NATIVE_SDKS = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The layers, from the top down: a file imports only from layers below its own (tests and the
+// test helpers may reach any layer).
+const LAYERS = [
+  ['app', 'index.ts'],
+  ['src/testing'],
+  ['src/startup'],
+  ['src/screens'],
+  ['src/rating'],
+  ['src/modules'],
+  ['src/ads'],
+  ['src/shell'],
+  ['src/telemetry'],
+  ['src/platform'],
+  ['src/state'],
+  ['src/config'],
+];
+
+const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
+  target: layer.map((path) => `./${path}`),
+  from: LAYERS.slice(0, i + 1)
+    .flat()
+    .map((path) => `./${path}`),
+  message: 'Layers point one way: import only from the layers below this one.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-reporting/*', 'dist-next/*', 'dist-imported/*', 'dist-large/*', 'build/*', 'bench/out/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'] },
@@ -40,6 +65,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

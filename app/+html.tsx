@@ -4,8 +4,8 @@ import type { PropsWithChildren } from 'react';
 
 import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
-import { earlySearchScript } from '../src/modules/search/earlySearchScript';
-import { searchBarLook } from '../src/modules/search/SearchBar';
+import { earlySearchScript } from '../src/shell/search/earlySearchScript';
+import { searchBarLook } from '../src/shell/search/SearchBar';
 import { FOCUS_RING_CSS } from '../src/shell/focusRing';
 import { canonicalAddressScript } from '../src/shell/canonicalAddress';
 import { pageFontFaces, type FontFace } from '../src/shell/fonts';

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { getAppConfig } from '../src/config/appConfig';
 import { useAppConfig } from '../src/shell/AppContext';
 import { useScreenMounted } from '../src/shell/screenMounted';
-import { buildScreenRegistry } from '../src/shell/ScreenRegistry';
+import { buildScreenRegistry } from '../src/screens/ScreenRegistry';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
 

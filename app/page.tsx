@@ -4,7 +4,7 @@
 import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { localPageConfig } from '../src/modules/website/localPages';
+import { localPageConfig } from '../src/shell/localPages';
 import { WebsiteScreen } from '../src/modules/website/WebsiteScreen';
 import { useAppConfig } from '../src/shell/AppContext';
 import { useScreenMounted } from '../src/shell/screenMounted';

@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { useAppConfig } from '../src/shell/AppContext';
 import { useScreenMounted } from '../src/shell/screenMounted';
 import { PictureViewer } from '../src/modules/gallery/viewer/viewerLoader';
-import { resolveViewerTarget, type ViewerParams } from '../src/modules/gallery/viewer/viewerRoute';
+import { resolveViewerTarget, type ViewerParams } from '../src/shell/viewerRoute';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
 

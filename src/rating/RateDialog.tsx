@@ -4,7 +4,7 @@ import { StyleSheet, Text, Pressable, View } from 'react-native';
 
 import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
 import { Dialog } from '../shell/Dialog';
-import { useOverlayHistory } from '../shell/overlayHistory';
+import { useOverlayHistory } from '../platform/overlays/overlayHistory';
 import { useScreenTheme } from '../shell/ScreenTheme';
 
 export type RateChoice = 'rate' | 'later' | 'noThanks';

@@ -3,12 +3,13 @@
 // shell add their own process-wide objects to the record's type where they declare them.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppConfig } from '../config/types';
+import type { AppConfig, ScreenConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 
 import type { AppServices } from './AppServices';
+import type { FrameSlots } from './frameSlots';
 import type { AppNavigator, NavigationHub } from './NavigationHub';
-import type { OverlayRegistry } from './RootOverlays';
+import type { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import type { StatusCubit } from './StatusCubit';
 
 export interface Runtime {
@@ -20,6 +21,10 @@ export interface Runtime {
   readonly navigator: AppNavigator;
   /** The views shown over every screen (the rate dialog, an interstitial). */
   readonly overlays: OverlayRegistry;
+  /** The frame's parts that come from above the shell. */
+  readonly frameSlots: FrameSlots;
+  /** Fetches ahead what a screen needs, while the tap that opens it is under way. */
+  readonly warmScreen: (config: ScreenConfig) => void;
   /** Hands an error that nothing else handles to error reporting. */
   readonly reportError: (error: unknown) => void;
 }

@@ -6,7 +6,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { toCssColor, toTextStyle } from '../config/theme';
 
-import { useModalOverlay } from './modalOverlay';
+import { useModalOverlay } from '../platform/overlays/modalOverlay';
 import { useScreenTheme } from './ScreenTheme';
 
 export interface DialogProps {

@@ -4,14 +4,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
 
+import { useAppRuntime } from './AppContext';
 import { FontIcon } from './FontIcon';
 import { routeLink } from './routeLink';
 import { useScreenTheme } from './ScreenTheme';
-import { warmScreen } from './warmScreen';
 import { unreachable } from './unreachable';
 import { VERTICAL_PANS } from './verticalPans';
 
@@ -30,6 +29,8 @@ interface Props {
 export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
+  const { frameSlots, warmScreen } = useAppRuntime();
+  const DrawerFooter = frameSlots.drawerFooter;
   const dividerColor = toCssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
   return (
     <View
@@ -87,7 +88,7 @@ export function DrawerView({ drawer, onEntry, hidden = false }: Props) {
           ),
         )}
       </ScrollView>
-      <PrivacyOptionsEntry bottomInset={insets.bottom} />
+      <DrawerFooter bottomInset={insets.bottom} />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { buildAppConfig } from '../config/appConfig';
 
-import { OverlayRegistry, RootOverlayHost } from './RootOverlays';
+import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
+import { RootOverlayHost } from './RootOverlays';
 import { useScreenTheme } from './ScreenTheme';
 
 function Themed({ label }: { label: string }) {

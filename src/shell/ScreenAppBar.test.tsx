@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { buildAppConfig } from '../config/appConfig';
 import type { AppBarAction } from '../config/types';
-import { SearchBarCubit } from '../modules/search/SearchBarCubit';
+import { SearchBarCubit } from './search/SearchBarCubit';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
 import { appBarElevation, splitActions } from './appBarActions';

@@ -3,8 +3,8 @@
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchBar } from '../modules/search/SearchBar';
-import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
+import { SearchBar } from './search/SearchBar';
+import type { SearchBarCubit } from './search/SearchBarCubit';
 import { useCubitState } from '../state/hooks';
 import { toCssColor, toTextStyle } from '../config/theme';
 import type { AppBarAction, AppBarContext } from '../config/types';

@@ -1,17 +1,16 @@
 // The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
-// results, the banner strip at the bottom, and the after-frame hook.
+// results, the footer (the banner strip) at the bottom, and the after-frame hook.
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerStrip } from '../ads/BannerStrip';
 import { toCssColor } from '../config/theme';
 import type { ScreenConfig } from '../config/types';
-import { SearchCrossFade } from '../modules/search/SearchCrossFade';
-import { SearchResultsView } from '../modules/search/SearchResultsView';
-import { useSearchHolders } from '../modules/search/useSearchHolders';
+import { SearchCrossFade } from './search/SearchCrossFade';
+import { SearchResultsView } from './search/SearchResultsView';
+import { useSearchHolders } from './search/useSearchHolders';
 
-import { useAppConfig } from './AppContext';
+import { useAppConfig, useAppRuntime } from './AppContext';
 import { appBarElevation } from './appBarActions';
 import { notifyScreenFrameBuilt } from './frameEvents';
 import { FrameDrawer, useDrawerControls } from './FrameDrawer';
@@ -78,7 +77,8 @@ export function useLeadingButton(config: ScreenConfig, goBack: () => void): Lead
 }
 
 function FrameBody({ config, children, onBack }: Props) {
-  const appConfig = useAppConfig();
+  const { config: appConfig, frameSlots } = useAppRuntime();
+  const Footer = frameSlots.screenFooter;
   const theme = config.screenTheme ?? appConfig.theme;
   const { bar, query, onQuery } = useSearchHolders();
   const goBack = useBackHandling(bar, onBack);
@@ -97,7 +97,7 @@ function FrameBody({ config, children, onBack }: Props) {
         <SearchCrossFade query={query} body={children} results={<SearchResultsView query={query} />} />
       </View>
       <View>
-        <BannerStrip config={config} />
+        <Footer config={config} />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 // The nearest search bar holder, for the search action wherever the app bar draws it.
 import { createContext, useContext } from 'react';
 
-import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
+import type { SearchBarCubit } from './search/SearchBarCubit';
 
 export const SearchBarContext = createContext<SearchBarCubit | null>(null);
 

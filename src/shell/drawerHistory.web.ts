@@ -4,7 +4,7 @@
 import { useState } from 'react';
 
 import type { DrawerHistory } from './drawerHistory';
-import { historySettled, holdHistoryEntry, type HistoryEntry } from './historyEntries';
+import { historySettled, holdHistoryEntry, type HistoryEntry } from '../platform/history/historyEntries';
 
 export function useDrawerHistory(onBack: () => void): DrawerHistory {
   const [history] = useState<DrawerHistory>(() => {

@@ -4,9 +4,9 @@
 // as a back step that does nothing.
 import { useEffect } from 'react';
 
-import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
+import type { SearchBarCubit } from './search/SearchBarCubit';
 
-import { holdHistoryEntry, pushAfterHistorySteps, type HistoryEntry } from './historyEntries';
+import { holdHistoryEntry, pushAfterHistorySteps, type HistoryEntry } from '../platform/history/historyEntries';
 
 /** Closes each open bar; closing drops its entry. */
 const closers = new Set<() => void>();

@@ -2,8 +2,8 @@
 // its screen alone, with nothing to go back to; the initial route goes beneath it, and the
 // viewer also gets its gallery in between, so that back leads to the gallery and then home.
 import type { AppConfig } from '../config/types';
-import { localPageConfig } from '../modules/website/localPages';
-import { resolveViewerTarget, type ViewerParams } from '../modules/gallery/viewer/viewerRoute';
+import { localPageConfig } from './localPages';
+import { resolveViewerTarget, type ViewerParams } from './viewerRoute';
 
 /** The stack route of every configured screen: the route name is its one dynamic segment. */
 export const CONFIGURED_SCREEN = '[routeName]';

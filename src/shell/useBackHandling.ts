@@ -5,7 +5,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { SearchBarCubit } from '../modules/search/SearchBarCubit';
+import type { SearchBarCubit } from './search/SearchBarCubit';
 
 import { useDrawerControls } from './FrameDrawer';
 import { useSearchBarHistory } from './searchBarHistory';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { startOfflineCopy } from '../platform/offlineCopy';
 import { consoleLog } from '../telemetry/consoleLog';
 
-import type { OverlayRegistry } from './RootOverlays';
+import type { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import { SnackBarHost, useSnackBar } from './SnackBar';
 
 export const UPDATE_MESSAGE = 'A new version is available';

@@ -1,6 +1,9 @@
 // The process's runtime record: made once, by the start-up sequence or, for a page pre-rendered
 // for the web, by its first render; either way by the one constructor below.
 import { createAdRegistries } from '../ads/adRegistries';
+import { warmScreen } from '../screens/warmScreen';
+import { BannerStrip } from '../ads/BannerStrip';
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { getAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
@@ -8,7 +11,7 @@ import { ratePromptService } from '../rating/RatePromptService';
 import type { Runtime } from '../shell/AppContext';
 import { createAppServices } from '../shell/AppServices';
 import { NavigationHub } from '../shell/NavigationHub';
-import { rootOverlays } from '../shell/RootOverlays';
+import { rootOverlays } from '../platform/overlays/OverlayRegistry';
 import { routerNavigator } from '../shell/routerNavigator';
 import { StatusCubit } from '../shell/StatusCubit';
 
@@ -29,6 +32,8 @@ export function createRuntime(platform: PlatformServices, config: AppConfig = ge
     overlays: rootOverlays,
     ratePrompt: ratePromptService,
     ads: createAdRegistries(),
+    warmScreen,
+    frameSlots: { screenFooter: BannerStrip, drawerFooter: PrivacyOptionsEntry },
     reportError,
   };
   runtime = made;

@@ -4,13 +4,16 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAdRegistries } from '../ads/adRegistries';
+import { warmScreen } from '../screens/warmScreen';
+import { BannerStrip } from '../ads/BannerStrip';
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import { createFakePlatformServices, type FakePlatformServices } from '../platform/fakes';
 import { RatePromptService } from '../rating/RatePromptService';
 import { AppRuntimeProvider, type Runtime } from '../shell/AppContext';
 import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/NavigationHub';
-import { OverlayRegistry } from '../shell/RootOverlays';
+import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import { ScreenThemeProvider } from '../shell/ScreenTheme';
 import { StatusCubit } from '../shell/StatusCubit';
 import { createAppServices } from '../shell/AppServices';
@@ -51,6 +54,8 @@ export function createTestRuntime(config: AppConfig = buildAppConfig()): TestRun
     overlays: new OverlayRegistry(),
     ratePrompt: new RatePromptService(),
     ads: createAdRegistries(),
+    warmScreen,
+    frameSlots: { screenFooter: BannerStrip, drawerFooter: PrivacyOptionsEntry },
     reportError: (e) => errors.push(e),
     errors,
   };

@@ -19,9 +19,9 @@ import { screenActions, useAfterFrame, useLeadingButton } from '../../shell/Scre
 import { ScreenThemeProvider } from '../../shell/ScreenTheme';
 import { useBackHandling } from '../../shell/useBackHandling';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
-import { SearchCrossFade } from '../search/SearchCrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { useSearchHolders } from '../search/useSearchHolders';
+import { SearchCrossFade } from '../../shell/search/SearchCrossFade';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { useSearchHolders } from '../../shell/search/useSearchHolders';
 
 import { resolveDashboardTiles, tileSpan } from './dashboardTiles';
 import { GalleryTileView, DashboardTileView } from './DashboardTileView';

@@ -7,7 +7,6 @@ import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/t
 import { AssetImage } from '../../shell/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
 import { routeLink } from '../../shell/routeLink';
-import { warmScreen } from '../../shell/warmScreen';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const TILE_CARD_COLOR = 0xffb5daea;
@@ -21,7 +20,7 @@ interface Props {
 
 export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
   const theme = useScreenTheme();
-  const { hub, navigator } = useAppRuntime();
+  const { hub, navigator, warmScreen } = useAppRuntime();
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.titleLarge, color: theme.colorScheme.onSurface };
   const labelStyle = countLabel?.style ?? { ...theme.textTheme.titleSmall, color: theme.colorScheme.onSurface };
   return (

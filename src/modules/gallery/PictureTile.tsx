@@ -21,7 +21,7 @@ import { useIsFavourite } from '../favourites/useFavourites';
 
 import { FIRST_ROWS } from './gridLayout';
 import { ProgressRing } from './ProgressRing';
-import { viewerRoute } from './viewer/viewerRoute';
+import { viewerRoute } from '../../shell/viewerRoute';
 
 export interface PictureTileProps {
   readonly tileStyle: GridTileStyle;

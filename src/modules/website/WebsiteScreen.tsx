@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useCubit, useCubitState } from '../../state/hooks';
 import { developerLog } from '../../telemetry/developerLog';
 
-import { openLocalPage } from './localPages';
+import { openLocalPage } from '../../shell/localPages';
 import { decideNavigation, type LinkTargets } from './navigationDecision';
 import { refreshAction } from './refreshAction';
 import { WebsiteCubit } from './WebsiteCubit';

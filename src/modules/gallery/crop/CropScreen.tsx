@@ -8,7 +8,7 @@ import { toCssColor, toTextStyle } from '../../../config/theme';
 import { useAppConfig } from '../../../shell/AppContext';
 import { materialIcon } from '../../../shell/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
-import { useOverlayHistory } from '../../../shell/overlayHistory';
+import { useOverlayHistory } from '../../../platform/overlays/overlayHistory';
 import type { CropController } from '../CropController';
 import { ExtendedFab } from '../viewer/FloatingButtons';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';

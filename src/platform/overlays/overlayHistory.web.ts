@@ -4,7 +4,7 @@
 // for goes on, a push above all), or at the latest when it is taken down.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { holdHistoryEntry, type HistoryEntry } from './historyEntries';
+import { holdHistoryEntry, type HistoryEntry } from '../history/historyEntries';
 
 export function useOverlayHistory(onBack: () => void): () => void {
   const latest = useRef(onBack);

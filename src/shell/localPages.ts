@@ -1,9 +1,9 @@
 // Packaged pages of a website screen ("downloaded_assets/<screen id>/…"), opened from links of
 // the app's own scheme as a website screen of their own, and the error page shipped with the app.
-import { PAGE_ASSETS } from '../../config/pageAssets';
-import { copyScreenConfig, findScreenEntry } from '../../config/records';
-import type { AppConfig, WebsiteConfig } from '../../config/types';
-import type { AppNavigator } from '../../shell/NavigationHub';
+import { PAGE_ASSETS } from '../config/pageAssets';
+import { copyScreenConfig, findScreenEntry } from '../config/records';
+import type { AppConfig, WebsiteConfig } from '../config/types';
+import type { AppNavigator } from './NavigationHub';
 
 export const ERROR_PAGE_ASSET = 'assets/app_sys_kolmyra_error_page.html';
 

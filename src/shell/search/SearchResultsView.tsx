@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 
 import { toCssColor, toTextStyle, withOpacity } from '../../config/theme';
-import { useAppRuntime } from '../../shell/AppContext';
-import { VERTICAL_PANS } from '../../shell/verticalPans';
+import { useAppRuntime } from '../AppContext';
+import { VERTICAL_PANS } from '../verticalPans';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchCubit } from './SearchCubit';

@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../../config/appConfig';
-import type { WebsiteConfig } from '../../config/types';
-import { recordingNavigator } from '../../testing/testRuntime';
+import { buildAppConfig } from '../config/appConfig';
+import type { WebsiteConfig } from '../config/types';
+import { recordingNavigator } from '../testing/testRuntime';
 
 import { ERROR_PAGE_ASSET, localPageConfig, localPageKey, openLocalPage } from './localPages';
 

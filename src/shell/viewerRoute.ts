@@ -1,9 +1,9 @@
 // The viewer's address: which gallery, which picture, and optionally the window rectangle of
 // the grid cell it was opened from (for the zoom-in from that cell). Anything that names no
 // gallery with pictures, or no number, reads as no viewer at all.
-import type { AppConfig, GalleryConfig } from '../../../config/types';
-import type { Rect } from '../../../platform/shareSheet/types';
-import type { RouteObject } from '../../../shell/NavigationHub';
+import type { AppConfig, GalleryConfig } from '../config/types';
+import type { Rect } from '../platform/shareSheet/types';
+import type { RouteObject } from './NavigationHub';
 
 export const VIEWER_PATHNAME = '/viewer';
 

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { createAdRegistries } from '../../ads/adRegistries';
-import { createFakePlatformServices } from '../../platform/fakes';
-import { RatePromptService } from '../../rating/RatePromptService';
-import { AppRuntimeProvider, type Runtime } from '../../shell/AppContext';
-import { NavigationHub, type AppNavigator } from '../../shell/NavigationHub';
-import { OverlayRegistry } from '../../shell/RootOverlays';
-import { StatusCubit } from '../../shell/StatusCubit';
-import { createAppServices } from '../../shell/AppServices';
+import { AppRuntimeProvider } from '../AppContext';
+import type { AppNavigator } from '../NavigationHub';
+import { createTestRuntime } from '../../testing/testRuntime';
 
 import { fixtureConfig } from './fixtures';
 import { SearchBar } from './SearchBar';
@@ -38,20 +33,8 @@ function SearchScreen() {
 }
 
 function renderScreen() {
-  const platform = createFakePlatformServices();
   const navigator: AppNavigator = { pushNamed: jest.fn(), pushRoute: jest.fn(), pop: jest.fn(), canGoBack: () => false };
-  const runtime: Runtime = {
-    config,
-    services: createAppServices(platform.preferences),
-    platform,
-    hub: new NavigationHub(),
-    status: new StatusCubit(),
-    navigator,
-    overlays: new OverlayRegistry(),
-    ratePrompt: new RatePromptService(),
-    ads: createAdRegistries(),
-    reportError: jest.fn(),
-  };
+  const runtime = { ...createTestRuntime(config), navigator };
   render(
     <AppRuntimeProvider runtime={runtime}>
       <SearchScreen />

@@ -2,7 +2,7 @@
 // always ends the query, whichever way it was closed.
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useAppConfig } from '../../shell/AppContext';
+import { useAppConfig } from '../AppContext';
 import { useCubit } from '../../state/hooks';
 
 import { SearchBarCubit } from './SearchBarCubit';
