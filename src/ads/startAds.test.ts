@@ -22,10 +22,9 @@ function setUp(allowed = true) {
     hub,
     registries,
     now: () => 1_700_000_000_000,
-    startStatsClient: (manager) => {
+    startStatsClient: (pacing) => {
       steps.push('stats');
-      manager.minIntervalMs = 30000; // a first ping answering at once
-      return () => ({ isEnabled: true });
+      pacing.setMinInterval(30000); // a first ping answering at once
     },
     adsAllowed: async () => (steps.push('gate'), allowed),
     gatherConsent: async () => (steps.push('consent'), true),
@@ -53,7 +52,7 @@ describe('startAds', () => {
     expect(client.initializeCalls).toBe(1);
     const manager = getInterstitialManager()!;
     expect(manager).toBeInstanceOf(InterstitialManager);
-    expect(manager.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
+    expect(manager.dependencies.pacing.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
     expect(client.loads.map((l) => l.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
     expect(hub.interceptorCount).toBe(2);
     expect(registries.banners.units).toEqual(config.bannerUnits);

@@ -10,13 +10,14 @@ import type { Runtime } from '../shell/AppContext';
 import type { NavigationHub } from '../shell/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../telemetry/consoleLog';
-import { createStatsClient, type RemoteSettings } from '../telemetry/StatsClient';
+import { createStatsClient } from '../telemetry/StatsClient';
 import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 
 import { gatherConsentForAds, resetConsentForTests } from './adConsent';
 import { setAdUnitsStatus, type AdRegistries } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
+import { InterstitialPacing } from './InterstitialPacing';
 
 export interface AdStartupDependencies {
   readonly client: AdClient;
@@ -24,8 +25,8 @@ export interface AdStartupDependencies {
   /** The registries the started units go to. */
   readonly registries: AdRegistries;
   readonly now: () => number;
-  /** Creates the stats client, which pings at once and writes remote intervals into the manager. */
-  readonly startStatsClient: (manager: InterstitialManager) => () => RemoteSettings;
+  /** Creates the stats client, which pings at once and hands its answers' values to the pacing. */
+  readonly startStatsClient: (pacing: InterstitialPacing) => void;
   /** The platform gate: false means no ad in this process. */
   readonly adsAllowed: () => Promise<boolean>;
   /** The consent step: answers whether ads may be requested, as soon as that is known. */
@@ -62,12 +63,8 @@ export function startAds(config: AppConfig, { platform, hub, ads }: Pick<Runtime
     hub,
     registries: ads,
     now: () => platform.clock.now(),
-    startStatsClient: (interstitials) => {
-      const stats = createStatsClient(config.statsService, interstitials, {
-        http: platform.http,
-        appLifecycle: platform.appLifecycle,
-      });
-      return () => stats.settings;
+    startStatsClient: (pacing) => {
+      createStatsClient(config.statsService, pacing, { http: platform.http, appLifecycle: platform.appLifecycle });
     },
     adsAllowed: () => passAdGate(platform.device),
     gatherConsent: () => gatherConsentForAds(platform.ads.consent),
@@ -85,16 +82,16 @@ export function runAdStartup(config: AppConfig, deps: AdStartupDependencies): Pr
 }
 
 async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
-  let remote: () => RemoteSettings = () => ({ isEnabled: true });
+  const pacing = new InterstitialPacing();
   const interstitials = new InterstitialManager({
     client: deps.client,
     now: deps.now,
-    isEnabled: () => remote().isEnabled,
+    pacing,
     logUsageEvent: deps.logUsageEvent,
     reportAdImpression: deps.reportAdImpression,
   });
   manager = interstitials;
-  remote = deps.startStatsClient(interstitials);
+  deps.startStatsClient(pacing);
 
   if (!(await deps.adsAllowed())) return { adsAllowed: false, adsStarted: Promise.resolve(false) };
 
@@ -105,7 +102,7 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
   if (config.interstitialUnits.length > 0) {
     deps.hub.addInterceptor(interstitials);
     // a remote interval that came with an early ping answer is overwritten here
-    interstitials.minIntervalMs = config.interstitialDelayMs;
+    pacing.setMinInterval(config.interstitialDelayMs);
   }
   if (config.bannerUnits.length > 0) deps.hub.addInterceptor(deps.registries.banners);
 

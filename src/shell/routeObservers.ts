@@ -59,6 +59,9 @@ export class NavigationEventObserver implements RouteObserver {
     const config = this.lastRouteName === undefined ? undefined : this.byRoute.get(this.lastRouteName);
     if (previous) this.hub.screenShown();
     if (config && previous) {
+      // Every pushed route goes through the hub once more, as the navigator shows it: the usage
+      // events count a navigation twice ("v3-navigation" as the hub makes it, and again here).
+      // A route the hub pushed itself is marked a repeat, so that no second ad shows for it.
       this.hub.dispatchPushed(route.name, config).catch(this.reportError);
     }
   }
