@@ -6,9 +6,9 @@ import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
 import { earlySearchScript } from '../src/shell/search/earlySearchScript';
 import { searchBarLook } from '../src/shell/search/SearchBar';
-import { FOCUS_RING_CSS } from '../src/shell/focusRing';
-import { canonicalAddressScript } from '../src/shell/canonicalAddress';
-import { pageFontFaces, type FontFace } from '../src/shell/fonts';
+import { FOCUS_RING_CSS } from '../src/shell/frame/focusRing';
+import { canonicalAddressScript } from '../src/shell/navigation/canonicalAddress';
+import { pageFontFaces, type FontFace } from '../src/shell/assets/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
   const config = getAppConfig();

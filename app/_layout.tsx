@@ -4,16 +4,16 @@ import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppFonts } from '../src/shell/fonts';
+import { useAppFonts } from '../src/shell/assets/fonts';
 import { HeroFlightLayer } from '../src/modules/gallery/viewer/viewerLoader';
 import { RootView } from '../src/shell/RootView';
 import { AppRuntimeProvider } from '../src/shell/AppContext';
-import { useRouteObservers } from '../src/shell/useRouteObservers';
-import { useStartStack } from '../src/shell/useStartStack';
-import { useOfflineCopy } from '../src/shell/useOfflineCopy';
+import { useRouteObservers } from '../src/shell/navigation/useRouteObservers';
+import { useStartStack } from '../src/shell/navigation/useStartStack';
+import { useOfflineCopy } from '../src/shell/overlays/useOfflineCopy';
 import { getRuntime } from '../src/startup/pageRuntime';
 import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
-import { RootOverlayHost } from '../src/shell/RootOverlays';
+import { RootOverlayHost } from '../src/shell/overlays/RootOverlays';
 import { toCssColor } from '../src/config/theme';
 
 export default function RootLayout() {

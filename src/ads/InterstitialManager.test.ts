@@ -2,8 +2,8 @@ import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES } from '..
 import { copyScreenConfig, findScreenEntry } from '../config/records';
 import type { ScreenConfig } from '../config/types';
 import { FakeAdClient, FakeInterstitialAd } from '../platform/ads/fake';
-import { NavigationHub, type AppNavigator } from '../shell/NavigationHub';
-import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/routeObservers';
+import { NavigationHub, type AppNavigator } from '../shell/navigation/NavigationHub';
+import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/navigation/routeObservers';
 import { developerLogEntries } from '../telemetry/developerLog';
 
 import { InterstitialManager } from './InterstitialManager';

@@ -6,7 +6,7 @@
 // not answered within a minute is given up for a new one.
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
-import type { DispatchInfo, NavigationInterceptor } from '../shell/NavigationHub';
+import type { DispatchInfo, NavigationInterceptor } from '../shell/navigation/NavigationHub';
 import { developerLog } from '../telemetry/developerLog';
 import type { UsageEventParams } from '../telemetry/usageEvents';
 

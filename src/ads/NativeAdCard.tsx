@@ -8,7 +8,7 @@ import { toCssColor } from '../config/theme';
 import type { AdUnit, DashboardConfig, NativeAdCardConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/types';
 import { useAppRuntime } from '../shell/AppContext';
-import { FontIcon, materialIcon } from '../shell/FontIcon';
+import { FontIcon, materialIcon } from '../shell/assets/FontIcon';
 import { useScreenTheme } from '../shell/ScreenTheme';
 import { logUsageEvent } from '../telemetry/usageEvents';
 

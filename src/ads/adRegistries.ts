@@ -2,7 +2,7 @@
 // sits among the navigation interceptors but never takes a navigation over. The units arrive
 // after the user interface, when consent allows ads; until then an ad view keeps its place.
 import type { AdUnit } from '../config/types';
-import type { NavigationInterceptor } from '../shell/NavigationHub';
+import type { NavigationInterceptor } from '../shell/navigation/NavigationHub';
 
 export class BannerAdRegistry implements NavigationInterceptor {
   readonly units: AdUnit[] = [];

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types';
 import { CONSENT_NOT_REQUIRED, FakeAdClient } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
 import { createFakePlatformServices } from '../platform/fakes';
-import { NavigationHub } from '../shell/NavigationHub';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
 
 import { latestConsentInfo } from './adConsent';
 import { adUnitsStatus, createAdRegistries } from './adRegistries';

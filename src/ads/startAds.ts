@@ -7,7 +7,7 @@
 import type { AppConfig } from '../config/types';
 import type { AdClient } from '../platform/ads/types';
 import type { Runtime } from '../shell/AppContext';
-import type { NavigationHub } from '../shell/NavigationHub';
+import type { NavigationHub } from '../shell/navigation/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../telemetry/consoleLog';
 import { createStatsClient } from '../telemetry/StatsClient';

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, Pressable, View } from 'react-native';
 
 import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
-import { Dialog } from '../shell/Dialog';
+import { Dialog } from '../shell/overlays/Dialog';
 import { useOverlayHistory } from '../platform/overlays/overlayHistory';
 import { useScreenTheme } from '../shell/ScreenTheme';
 

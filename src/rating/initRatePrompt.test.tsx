@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { notifyScreenFrameBuilt } from '../shell/frameEvents';
-import { RootOverlayHost } from '../shell/RootOverlays';
+import { notifyScreenFrameBuilt } from '../shell/frame/frameEvents';
+import { RootOverlayHost } from '../shell/overlays/RootOverlays';
 import { createTestRuntime } from '../testing/testRuntime';
 
 import { initRatePrompt, ratePromptFacilities, ratePromptService } from './RatePromptService';

@@ -9,7 +9,7 @@ import { FavouritesScreen } from '../modules/favourites/FavouritesScreen';
 import { GalleryScreen } from '../modules/gallery/GalleryScreen';
 import { WebsiteScreen } from '../modules/website/WebsiteScreen';
 
-import { AboutScreen } from '../shell/AboutScreen';
+import { AboutScreen } from '../shell/frame/AboutScreen';
 
 export type ScreenBuilder = (config: AppConfig) => ReactElement;
 

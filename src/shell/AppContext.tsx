@@ -7,8 +7,8 @@ import type { AppConfig, ScreenConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 
 import type { AppServices } from './AppServices';
-import type { FrameSlots } from './frameSlots';
-import type { AppNavigator, NavigationHub } from './NavigationHub';
+import type { FrameSlots } from './frame/frameSlots';
+import type { AppNavigator, NavigationHub } from './navigation/NavigationHub';
 import type { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import type { StatusCubit } from './StatusCubit';
 

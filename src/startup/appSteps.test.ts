@@ -6,7 +6,7 @@ import type { FakePlatformServices } from '../platform/fakes';
 type Modules = {
   platform: FakePlatformServices;
   developerLog: typeof import('../telemetry/developerLog');
-  hub: import('../shell/NavigationHub').NavigationHub;
+  hub: import('../shell/navigation/NavigationHub').NavigationHub;
   stats: typeof import('../telemetry/StatsClient');
   config: typeof import('../config/appConfig');
   start: (adjust?: (platform: FakePlatformServices) => void) => { attached: () => number };

@@ -1,5 +1,5 @@
 import { createFakePlatformServices } from '../platform/fakes';
-import type { AppNavigator } from '../shell/NavigationHub';
+import type { AppNavigator } from '../shell/navigation/NavigationHub';
 
 import { createRuntime, currentRuntime } from './runtime';
 

@@ -10,9 +10,9 @@ import type { PlatformServices } from '../platform/PlatformServices';
 import { ratePromptService } from '../rating/RatePromptService';
 import type { Runtime } from '../shell/AppContext';
 import { createAppServices } from '../shell/AppServices';
-import { NavigationHub } from '../shell/NavigationHub';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
 import { rootOverlays } from '../platform/overlays/OverlayRegistry';
-import { routerNavigator } from '../shell/routerNavigator';
+import { routerNavigator } from '../shell/navigation/routerNavigator';
 import { StatusCubit } from '../shell/StatusCubit';
 
 let runtime: Runtime | undefined;

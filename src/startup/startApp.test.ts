@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../config/appConfig';
 import { loadBuildSettings } from '../config/buildSettings';
 import { createFakePlatformServices } from '../platform/fakes';
-import type { AppNavigator } from '../shell/NavigationHub';
+import type { AppNavigator } from '../shell/navigation/NavigationHub';
 import { debugPrint } from '../telemetry/debugPrint';
 
 import { startApp } from './startApp';

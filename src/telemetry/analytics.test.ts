@@ -8,7 +8,7 @@ import { FakeFlurryAgent } from '../platform/flurry/fake';
 import { createAbsentFlurryAgent } from '../platform/flurry/absent';
 import { FakePreferencesService } from '../platform/preferences/fake';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { NavigationHub, type NavigationInterceptor } from '../shell/NavigationHub';
+import { NavigationHub, type NavigationInterceptor } from '../shell/navigation/NavigationHub';
 
 import { ANALYTICS_ENABLED_KEY, AnalyticsNavigationListener, launchEventParams, startFirebase, startFlurry } from './analytics';
 import { developerLogEntries } from './developerLog';

@@ -10,7 +10,7 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
-import { RootOverlayHost } from '../shell/RootOverlays';
+import { RootOverlayHost } from '../shell/overlays/RootOverlays';
 
 import type { RatePrompterFacilities } from '../rating/RatePrompter';
 import { RatePromptService } from '../rating/RatePromptService';

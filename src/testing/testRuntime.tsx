@@ -12,7 +12,7 @@ import type { AppConfig } from '../config/types';
 import { createFakePlatformServices, type FakePlatformServices } from '../platform/fakes';
 import { RatePromptService } from '../rating/RatePromptService';
 import { AppRuntimeProvider, type Runtime } from '../shell/AppContext';
-import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/NavigationHub';
+import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/navigation/NavigationHub';
 import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import { ScreenThemeProvider } from '../shell/ScreenTheme';
 import { StatusCubit } from '../shell/StatusCubit';

@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/types';
-import { AssetImage } from '../../shell/AssetImage';
+import { AssetImage } from '../../shell/assets/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
-import { routeLink } from '../../shell/routeLink';
+import { routeLink } from '../../shell/navigation/routeLink';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const TILE_CARD_COLOR = 0xffb5daea;

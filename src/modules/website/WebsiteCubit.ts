@@ -4,7 +4,7 @@ import type { WebViewController } from '../../platform/webView/types';
 import { Cubit } from '../../state/Cubit';
 import { developerLog } from '../../telemetry/developerLog';
 
-import { ERROR_PAGE_ASSET } from '../../shell/localPages';
+import { ERROR_PAGE_ASSET } from '../../shell/navigation/localPages';
 
 export type WebsitePageState = 'initial' | 'loading' | 'loaded';
 

@@ -10,12 +10,12 @@ import type { WebsiteConfig } from '../../config/types';
 import type { PullToRefreshSettings } from '../../platform/webView/types';
 import { WebViewHost } from '../../platform/webView/WebViewHost';
 import { useAppRuntime, type Runtime } from '../../shell/AppContext';
-import { launchExternal } from '../../shell/launchExternal';
-import { ScreenFrame } from '../../shell/ScreenFrame';
+import { launchExternal } from '../../shell/navigation/launchExternal';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useCubit, useCubitState } from '../../state/hooks';
 import { developerLog } from '../../telemetry/developerLog';
 
-import { openLocalPage } from '../../shell/localPages';
+import { openLocalPage } from '../../shell/navigation/localPages';
 import { decideNavigation, type LinkTargets } from './navigationDecision';
 import { refreshAction } from './refreshAction';
 import { WebsiteCubit } from './WebsiteCubit';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { AppRuntimeProvider } from '../AppContext';
-import type { AppNavigator } from '../NavigationHub';
+import type { AppNavigator } from '../navigation/NavigationHub';
 import { createTestRuntime } from '../../testing/testRuntime';
 
 import { fixtureConfig } from './fixtures';

@@ -5,10 +5,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { AppConfig } from '../../config/types';
-import { TOOLBAR_HEIGHT } from '../appBarActions';
+import { TOOLBAR_HEIGHT } from '../frame/appBarActions';
 import { useAppConfig } from '../AppContext';
-import { glyphFor, materialIcon } from '../FontIcon';
-import { IconButton } from '../IconButton';
+import { glyphFor, materialIcon } from '../assets/FontIcon';
+import { IconButton } from '../frame/IconButton';
 import { useCubitState } from '../../state/hooks';
 
 import type { SearchBarCubit } from './SearchBarCubit';

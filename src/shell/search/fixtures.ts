@@ -2,7 +2,7 @@
 // to searching (route, title, keywords), under a theme derived the app's way.
 import { deriveTheme } from '../../config/theme';
 import type { AppConfig, ScreenConfig } from '../../config/types';
-import { materialIcon } from '../FontIcon';
+import { materialIcon } from '../assets/FontIcon';
 
 export interface ScreenFixture {
   readonly route: string;

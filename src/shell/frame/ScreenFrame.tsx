@@ -1,0 +1,108 @@
+// The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
+// results, the footer (the banner strip) at the bottom, and the after-frame hook.
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { toCssColor } from '../../config/theme';
+import type { ScreenConfig } from '../../config/types';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { useSearchHolders } from '../search/useSearchHolders';
+
+import { useAppConfig, useAppRuntime } from '../AppContext';
+import { appBarElevation } from './appBarActions';
+import { notifyScreenFrameBuilt } from './frameEvents';
+import { FrameDrawer, useDrawerControls } from './FrameDrawer';
+import { PageTitle } from './PageTitle';
+import { SCREEN_LANDMARK, useScreenFocus } from './screenFocus';
+import { ScreenAppBar, type LeadingButton } from './ScreenAppBar';
+import { ScreenThemeProvider } from '../ScreenTheme';
+import { SEARCH_ACTION } from './searchAction';
+import { useBackHandling, type ScreenBack } from './useBackHandling';
+
+interface Props {
+  readonly config: ScreenConfig;
+  readonly children: ReactNode;
+  /** The body's own use of a back request, asked once the search bar is closed. */
+  readonly onBack?: ScreenBack;
+}
+
+/** Runs the after-frame listeners once after every build of a frame. */
+export function useAfterFrame(): void {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => notifyScreenFrameBuilt());
+    return () => cancelAnimationFrame(id);
+  });
+}
+
+export function ScreenFrame({ config, children, onBack }: Props) {
+  const appConfig = useAppConfig();
+  const theme = config.screenTheme ?? appConfig.theme;
+  useAfterFrame();
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
+  return (
+    <ScreenThemeProvider theme={theme}>
+      <PageTitle title={config.title} />
+      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
+        <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
+          <FrameBody config={config} onBack={onBack}>
+            {children}
+          </FrameBody>
+        </FrameDrawer>
+      </View>
+    </ScreenThemeProvider>
+  );
+}
+
+/** The screen's actions: the search action first when the screen offers search. */
+export function screenActions(config: ScreenConfig) {
+  return config.searchType !== 'none' ? [SEARCH_ACTION, ...config.actions] : config.actions;
+}
+
+export function useLeadingButton(config: ScreenConfig, goBack: () => void): LeadingButton {
+  const drawer = useDrawerControls();
+  const navigation = useNavigation();
+  // the stack can change beneath the screen on view (a screen opened from an address gets the
+  // initial route put beneath it): follow it
+  const canGoBack = useSyncExternalStore(
+    useCallback((changed: () => void) => navigation.addListener('state', changed), [navigation]),
+    () => navigation.canGoBack(),
+    () => navigation.canGoBack(),
+  );
+  if (config.navigationStyle === 'none') return null;
+  if (config.navigationStyle === 'drawer' && drawer) return { kind: 'menu', onPress: drawer.open };
+  return canGoBack ? { kind: 'back', onPress: goBack } : null;
+}
+
+function FrameBody({ config, children, onBack }: Props) {
+  const { config: appConfig, frameSlots } = useAppRuntime();
+  const Footer = frameSlots.screenFooter;
+  const theme = config.screenTheme ?? appConfig.theme;
+  const { bar, query, onQuery } = useSearchHolders();
+  const goBack = useBackHandling(bar, onBack);
+  const leading = useLeadingButton(config, goBack);
+  return (
+    <View style={styles.fill}>
+      <ScreenAppBar
+        title={config.title}
+        actions={screenActions(config)}
+        leading={leading}
+        elevation={appBarElevation(theme.primaryColor)}
+        searchBar={bar}
+        onQuery={onQuery}
+      />
+      <View style={styles.fill}>
+        <SearchCrossFade query={query} body={children} results={<SearchResultsView query={query} />} />
+      </View>
+      <View>
+        <Footer config={config} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
