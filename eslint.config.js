@@ -36,6 +36,7 @@ const LAYERS = [
   ['src/platform'],
   ['src/state'],
   ['src/config'],
+  ['src/logging'],
 ];
 
 const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
@@ -72,8 +73,10 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
+    // app code logs through the logger; tests may watch the console
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     // packaged files are required, as the bundler has them; the web's fonts are WOFF2 files
@@ -90,8 +93,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // the console log's one writer: the stats client's lines and caught telemetry failures
-    files: ['src/telemetry/consoleLog.ts'],
+    // the logger is the console's one writer
+    files: ['src/logging/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdInfo } from '../platform/ads/types';
 import { useAppRuntime } from '../shell/AppContext';
-import { developerLog } from '../telemetry/developerLog';
+import { developerLog } from '../logging/log';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
 import { useChosenUnit } from './useChosenUnit';

@@ -4,7 +4,7 @@ import type { ScreenConfig } from '../config/types';
 import { FakeAdClient, FakeInterstitialAd } from '../platform/ads/fake';
 import { NavigationHub, type AppNavigator } from '../shell/navigation/NavigationHub';
 import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/navigation/routeObservers';
-import { developerLogEntries } from '../telemetry/developerLog';
+import { developerLogEntries } from '../logging/log';
 
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialPacing } from './InterstitialPacing';

@@ -7,7 +7,7 @@
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { DispatchInfo, NavigationInterceptor } from '../shell/navigation/NavigationHub';
-import { developerLog } from '../telemetry/developerLog';
+import { developerLog } from '../logging/log';
 import type { UsageEventParams } from '../telemetry/usageEvents';
 
 import type { InterstitialPacing } from './InterstitialPacing';

@@ -4,7 +4,7 @@ import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES, NATIVE_AD_CARD_KEY } f
 import { copyScreenConfig, findScreenEntry, resolveTile } from '../config/records';
 import type { ColorScheme, NativeAdCardConfig, ScreenConfig } from '../config/types';
 import { FakeNativeAd } from '../platform/ads/fake';
-import { developerLogEntries } from '../telemetry/developerLog';
+import { developerLogEntries } from '../logging/log';
 import { addUsageEventSink } from '../telemetry/usageEvents';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 

@@ -9,7 +9,7 @@ import type { AdClient } from '../platform/ads/types';
 import type { Runtime } from '../shell/AppContext';
 import type { NavigationHub } from '../shell/navigation/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
-import { consoleLog } from '../telemetry/consoleLog';
+import { consoleLog } from '../logging/log';
 import { createStatsClient } from '../telemetry/StatsClient';
 import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 

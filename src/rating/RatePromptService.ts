@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import type { AppConfig, RatePromptConfig } from '../config/types';
 import type { Runtime } from '../shell/AppContext';
 import { onScreenFrameBuilt } from '../shell/frame/frameEvents';
-import { developerLog } from '../telemetry/developerLog';
+import { developerLog } from '../logging/log';
 
 import { RatePrompter, type RatePrompterFacilities } from './RatePrompter';
 import { storePlatformOf } from './storePage';

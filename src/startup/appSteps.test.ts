@@ -5,7 +5,7 @@ import type { FakePlatformServices } from '../platform/fakes';
 
 type Modules = {
   platform: FakePlatformServices;
-  developerLog: typeof import('../telemetry/developerLog');
+  developerLog: typeof import('../logging/log');
   hub: import('../shell/navigation/NavigationHub').NavigationHub;
   stats: typeof import('../telemetry/StatsClient');
   config: typeof import('../config/appConfig');
@@ -25,7 +25,7 @@ function freshProcess(settings: Partial<BuildSettings>): Modules {
     const platform = createFakePlatformServices();
     modules = {
       platform,
-      developerLog: require('../telemetry/developerLog'),
+      developerLog: require('../logging/log'),
       stats: require('../telemetry/StatsClient'),
       config: require('../config/appConfig'),
       get hub() {

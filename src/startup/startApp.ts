@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 import type { Runtime } from '../shell/AppContext';
 import { firebaseStartFailed, launchEventParams } from '../telemetry/analytics';
-import { setDebugPrintHook } from '../telemetry/debugPrint';
+import { setDebugPrintHook } from '../logging/log';
 import { startErrorReporting } from '../telemetry/errorReporting';
 import { logUsageEvent } from '../telemetry/usageEvents';
 

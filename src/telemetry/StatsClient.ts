@@ -7,7 +7,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/t
 import type { HttpClient, HttpService } from '../platform/http/types';
 
 import { decodeBody } from './bodyText';
-import { consoleLog } from './consoleLog';
+import { consoleLog } from '../logging/log';
 import { encodeQuery, type QueryParams } from './queryEncoding';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;

@@ -9,7 +9,7 @@ import type { FlurryAgent } from '../platform/flurry/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { readBoolean } from '../platform/preferences/typed';
 
-import { developerLog } from './developerLog';
+import { developerLog } from '../logging/log';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

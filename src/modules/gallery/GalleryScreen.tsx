@@ -11,7 +11,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar } from '../../shell/overlays/SnackBar';
 import { useCubit, useCubitState } from '../../state/hooks';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import { createContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';

@@ -13,7 +13,7 @@ import { useAppRuntime, type Runtime } from '../../shell/AppContext';
 import { launchExternal } from '../../shell/navigation/launchExternal';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useCubit, useCubitState } from '../../state/hooks';
-import { developerLog } from '../../telemetry/developerLog';
+import { developerLog } from '../../logging/log';
 
 import { openLocalPage } from '../../shell/navigation/localPages';
 import { decideNavigation, type LinkTargets } from './navigationDecision';

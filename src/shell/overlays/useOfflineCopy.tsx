@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 
 import { startOfflineCopy } from '../../platform/offlineCopy';
-import { consoleLog } from '../../telemetry/consoleLog';
+import { consoleLog } from '../../logging/log';
 
 import type { OverlayRegistry } from '../../platform/overlays/OverlayRegistry';
 import { SnackBarHost, useSnackBar } from './SnackBar';

@@ -30,7 +30,7 @@ import { launchHeroFlight } from '../../../shell/overlays/HeroFlights';
 import { ScreenThemeProvider, useScreenTheme } from '../../../shell/ScreenTheme';
 import { SnackBarHost, useSnackBar, useSnackBarInset } from '../../../shell/overlays/SnackBar';
 import { useCubit, useCubitState } from '../../../state/hooks';
-import { debugPrint } from '../../../telemetry/debugPrint';
+import { debugPrint } from '../../../logging/log';
 import { useFavourites, useIsFavourite } from '../../favourites/useFavourites';
 import { CropScreen } from '../crop/CropScreen';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';

@@ -1,7 +1,7 @@
 import type { FlurryAgent } from './types';
 
 /** Where Flurry has no SDK: every call does nothing. */
-export function createAbsentFlurryAgent(): FlurryAgent {
+export function createUnavailableFlurryAgent(): FlurryAgent {
   const nothing = (): void => undefined;
   return {
     available: false,
