@@ -1,8 +1,9 @@
-// The frame around every screen but the dashboard: theme, app bar, drawer, search bar and
-// results, the footer (the banner strip) at the bottom, and the after-frame hook.
+// The frame around every screen: theme, app bar, drawer, search bar and results, the footer (the
+// banner strip) at the bottom, and the after-frame hook. A screen may lay its app bar and body
+// out itself (the dashboard's header scrolls away with its grid).
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type Animated } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import type { ScreenConfig } from '../../config/types';
@@ -21,11 +22,21 @@ import { ScreenThemeProvider } from '../ScreenTheme';
 import { SEARCH_ACTION } from './searchAction';
 import { useBackHandling, type ScreenBack } from './useBackHandling';
 
+/** What a screen's own layout of the frame's inside is handed. */
+export interface FrameLayoutProps {
+  /** The app bar with the screen's title, actions, leading button and search bar, in this look. */
+  readonly appBar: (look: { elevation: number | undefined; toolbarOpacity?: Animated.AnimatedInterpolation<number> }) => ReactElement;
+  /** The body, and in its place the search results while the user searches. */
+  readonly searchBody: (body: ReactNode, results: { rowHeight?: number; topPadding?: number }) => ReactElement;
+}
+
 interface Props {
   readonly config: ScreenConfig;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
   /** The body's own use of a back request, asked once the search bar is closed. */
   readonly onBack?: ScreenBack;
+  /** The screen's own layout of app bar and body; without it, the app bar stands above the body. */
+  readonly layout?: ComponentType<FrameLayoutProps>;
 }
 
 /** Runs the after-frame listeners once after every build of a frame. */
@@ -36,7 +47,7 @@ export function useAfterFrame(): void {
   });
 }
 
-export function ScreenFrame({ config, children, onBack }: Props) {
+export function ScreenFrame({ config, children, onBack, layout }: Props) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   useAfterFrame();
@@ -47,7 +58,7 @@ export function ScreenFrame({ config, children, onBack }: Props) {
       <PageTitle title={config.title} />
       <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
         <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
-          <FrameBody config={config} onBack={onBack}>
+          <FrameBody config={config} onBack={onBack} layout={layout}>
             {children}
           </FrameBody>
         </FrameDrawer>
@@ -76,26 +87,37 @@ export function useLeadingButton(config: ScreenConfig, goBack: () => void): Lead
   return canGoBack ? { kind: 'back', onPress: goBack } : null;
 }
 
-function FrameBody({ config, children, onBack }: Props) {
+function FrameBody({ config, children, onBack, layout: Layout }: Props) {
   const { config: appConfig, frameSlots } = useAppRuntime();
   const Footer = frameSlots.screenFooter;
   const theme = config.screenTheme ?? appConfig.theme;
   const { bar, query, onQuery } = useSearchHolders();
   const goBack = useBackHandling(bar, onBack);
   const leading = useLeadingButton(config, goBack);
+  const appBar: FrameLayoutProps['appBar'] = ({ elevation, toolbarOpacity }) => (
+    <ScreenAppBar
+      title={config.title}
+      actions={screenActions(config)}
+      leading={leading}
+      elevation={elevation}
+      searchBar={bar}
+      onQuery={onQuery}
+      toolbarOpacity={toolbarOpacity}
+    />
+  );
+  const searchBody: FrameLayoutProps['searchBody'] = (body, { rowHeight, topPadding }) => (
+    <SearchCrossFade query={query} body={body} results={<SearchResultsView query={query} rowHeight={rowHeight} topPadding={topPadding} />} />
+  );
   return (
     <View style={styles.fill}>
-      <ScreenAppBar
-        title={config.title}
-        actions={screenActions(config)}
-        leading={leading}
-        elevation={appBarElevation(theme.primaryColor)}
-        searchBar={bar}
-        onQuery={onQuery}
-      />
-      <View style={styles.fill}>
-        <SearchCrossFade query={query} body={children} results={<SearchResultsView query={query} />} />
-      </View>
+      {Layout ? (
+        <Layout appBar={appBar} searchBody={searchBody} />
+      ) : (
+        <>
+          {appBar({ elevation: appBarElevation(theme.primaryColor) })}
+          <View style={styles.fill}>{searchBody(children, {})}</View>
+        </>
+      )}
       <View>
         <Footer config={config} />
       </View>
