@@ -19,7 +19,35 @@ const NATIVE_SDKS = [
   'expo-screen-orientation',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
+  'expo-media-library',
+  'expo-media-library/*',
 ];
+
+// The layers, from the top down: a file imports only from layers below its own (tests and the
+// test helpers may reach any layer).
+const LAYERS = [
+  ['app', 'index.ts'],
+  ['src/testing'],
+  ['src/startup'],
+  ['src/screens'],
+  ['src/rating'],
+  ['src/modules'],
+  ['src/ads'],
+  ['src/shell'],
+  ['src/telemetry'],
+  ['src/platform'],
+  ['src/state'],
+  ['src/config'],
+  ['src/logging'],
+];
+
+const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
+  target: layer.map((path) => `./${path}`),
+  from: LAYERS.slice(0, i + 1)
+    .flat()
+    .map((path) => `./${path}`),
+  message: 'Layers point one way: import only from the layers below this one.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,8 +70,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // app code logs through the logger; tests may watch the console
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     // packaged files are required, as the bundler has them; the web's fonts are WOFF2 files
@@ -60,8 +95,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // the console log's one writer: the stats client's lines and caught telemetry failures
-    files: ['src/telemetry/consoleLog.ts'],
+    // the logger is the console's one writer
+    files: ['src/logging/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -4,12 +4,12 @@ import type { PropsWithChildren } from 'react';
 
 import { getAppConfig } from '../src/config/appConfig';
 import { WEB_MANIFEST_META, webManifestFields } from '../src/config/webManifest';
-import { earlySearchScript } from '../src/modules/search/earlySearchScript';
-import { searchBarLook } from '../src/modules/search/SearchBar';
-import { FOCUS_RING_CSS } from '../src/shell/focusRing';
-import { canonicalAddressScript } from '../src/shell/canonicalAddress';
-import { earlyPressScript } from '../src/shell/earlyPressScript';
-import { pageFontFaces, type FontFace } from '../src/shell/fonts';
+import { earlySearchScript } from '../src/shell/search/earlySearchScript';
+import { searchBarLook } from '../src/shell/search/SearchBar';
+import { FOCUS_RING_CSS } from '../src/shell/frame/focusRing';
+import { canonicalAddressScript } from '../src/shell/navigation/canonicalAddress';
+import { earlyPressScript } from '../src/shell/navigation/earlyPressScript';
+import { pageFontFaces, type FontFace } from '../src/shell/assets/fonts';
 
 export default function Root({ children }: PropsWithChildren) {
   const config = getAppConfig();

@@ -5,10 +5,10 @@ import { useMemo } from 'react';
 
 import { getAppConfig } from '../src/config/appConfig';
 import { useAppConfig } from '../src/shell/AppContext';
-import { useScreenMounted } from '../src/shell/screenMounted';
-import { buildScreenRegistry } from '../src/shell/ScreenRegistry';
+import { useScreenMounted } from '../src/shell/navigation/screenMounted';
+import { buildScreenRegistry } from '../src/screens/ScreenRegistry';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
+export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/frame/ScreenErrorBoundary';
 
 export function generateStaticParams(): { routeName: string }[] {
   return getAppConfig().screens.map((entry) => ({ routeName: entry.config.route.slice(1) }));

@@ -4,30 +4,28 @@ import { DarkTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppFonts } from '../src/shell/fonts';
+import { useAppFonts } from '../src/shell/assets/fonts';
 import { HeroFlightLayer } from '../src/modules/gallery/viewer/viewerLoader';
 import { RootView } from '../src/shell/RootView';
-import { AppRuntimeProvider, type AppRuntime } from '../src/shell/AppContext';
-import { routerNavigator } from '../src/shell/routerNavigator';
-import { StatusCubit } from '../src/shell/StatusCubit';
-import { useRouteObservers } from '../src/shell/useRouteObservers';
-import { useStartStack } from '../src/shell/useStartStack';
-import { useOfflineCopy } from '../src/shell/useOfflineCopy';
+import { AppRuntimeProvider } from '../src/shell/AppContext';
+import { useRouteObservers } from '../src/shell/navigation/useRouteObservers';
+import { useStartStack } from '../src/shell/navigation/useStartStack';
+import { useOfflineCopy } from '../src/shell/overlays/useOfflineCopy';
 import { getRuntime } from '../src/startup/pageRuntime';
 import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
-import { RootOverlayHost } from '../src/shell/RootOverlays';
+import { RootOverlayHost } from '../src/shell/overlays/RootOverlays';
 import { toCssColor } from '../src/config/theme';
 
 export default function RootLayout() {
-  const runtime = useMemo<AppRuntime>(() => {
-    const base = getRuntime();
-    initRatePrompt(base.config, ratePromptFacilities(base));
-    return { ...base, status: new StatusCubit(), navigator: routerNavigator };
+  const runtime = useMemo(() => {
+    const made = getRuntime();
+    initRatePrompt(made.config, ratePromptFacilities(made));
+    return made;
   }, []);
   const container = useNavigationContainerRef();
   useStartStack(container, runtime.config);
   useRouteObservers(container, runtime);
-  useOfflineCopy();
+  useOfflineCopy(runtime.overlays);
   const fontsReady = useAppFonts();
   const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);
   const navigationTheme = useMemo(
@@ -51,7 +49,7 @@ export default function RootLayout() {
         </ThemeProvider>
         {/* above every screen: a picture flying home from a screen that has gone */}
         <HeroFlightLayer />
-        <RootOverlayHost theme={runtime.config.theme} />
+        <RootOverlayHost theme={runtime.config.theme} registry={runtime.overlays} />
       </AppRuntimeProvider>
     </RootView>
   );

@@ -4,12 +4,12 @@
 import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { localPageConfig } from '../src/modules/website/localPages';
+import { localPageConfig } from '../src/shell/navigation/localPages';
 import { WebsiteScreen } from '../src/modules/website/WebsiteScreen';
 import { useAppConfig } from '../src/shell/AppContext';
-import { useScreenMounted } from '../src/shell/screenMounted';
+import { useScreenMounted } from '../src/shell/navigation/screenMounted';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
+export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/frame/ScreenErrorBoundary';
 
 export default function LocalPage() {
   useScreenMounted();

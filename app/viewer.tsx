@@ -4,11 +4,11 @@ import { Redirect, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../src/shell/AppContext';
-import { useScreenMounted } from '../src/shell/screenMounted';
+import { useScreenMounted } from '../src/shell/navigation/screenMounted';
 import { PictureViewer } from '../src/modules/gallery/viewer/viewerLoader';
-import { resolveViewerTarget, type ViewerParams } from '../src/modules/gallery/viewer/viewerRoute';
+import { resolveViewerTarget, type ViewerParams } from '../src/shell/navigation/viewerRoute';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/ScreenErrorBoundary';
+export { ScreenErrorBoundary as ErrorBoundary } from '../src/shell/frame/ScreenErrorBoundary';
 
 export default function ViewerRoute() {
   useScreenMounted();

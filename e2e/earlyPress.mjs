@@ -1,4 +1,4 @@
-// Browser tests of the pre-rendered page's press guard (src/shell/earlyPressScript.ts): a press
+// Browser tests of the pre-rendered page's press guard (src/shell/navigation/earlyPressScript.ts): a press
 // on a control React has not taken over stays with the page's own means, and reaches the app
 // once it is live.
 import assert from 'node:assert/strict';

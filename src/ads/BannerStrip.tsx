@@ -8,11 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdInfo } from '../platform/ads/types';
-import { useAppConfig, useAppRuntime } from '../shell/AppContext';
-import { developerLog } from '../telemetry/developerLog';
+import { useAppRuntime } from '../shell/AppContext';
+import { developerLog } from '../logging/log';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
-import { getBannerAdRegistry } from './adRegistries';
 import { useChosenUnit } from './useChosenUnit';
 
 export const BANNER_NETWORK = 'adMobBanner';
@@ -26,9 +25,9 @@ export function eligibleBannerUnits(config: ScreenConfig, registered: readonly A
 
 export function BannerStrip({ config }: { config: ScreenConfig }) {
   const insets = useSafeAreaInsets();
-  const appConfig = useAppConfig();
+  const { config: appConfig, ads } = useAppRuntime();
   const unit = useChosenUnit(
-    () => getBannerAdRegistry().units,
+    () => ads.banners.units,
     (units) => eligibleBannerUnits(config, units),
     appConfig.bannerUnits,
   );

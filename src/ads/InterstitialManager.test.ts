@@ -2,11 +2,12 @@ import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES } from '..
 import { copyScreenConfig, findScreenEntry } from '../config/records';
 import type { ScreenConfig } from '../config/types';
 import { FakeAdClient, FakeInterstitialAd } from '../platform/ads/fake';
-import { NavigationHub, type AppNavigator } from '../shell/NavigationHub';
-import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/routeObservers';
-import { developerLogEntries } from '../telemetry/developerLog';
+import { NavigationHub, type AppNavigator } from '../shell/navigation/NavigationHub';
+import { diffStack, NavigationEventObserver, type ObservedRoute } from '../shell/navigation/routeObservers';
+import { developerLogEntries } from '../logging/log';
 
 import { InterstitialManager } from './InterstitialManager';
+import { InterstitialPacing } from './InterstitialPacing';
 
 const config = buildAppConfig();
 const screen = (route: string): ScreenConfig => findScreenEntry(config, route)!.config;
@@ -18,16 +19,16 @@ const T0 = 1_700_000_000_000;
 function setUp(units: string[] = [UNIT]) {
   const client = new FakeAdClient();
   const clock = { now: T0 };
-  const remote = { isEnabled: true };
+  const pacing = new InterstitialPacing();
   const calls: string[] = [];
   const manager = new InterstitialManager({
     client,
     now: () => clock.now,
-    isEnabled: () => remote.isEnabled,
+    pacing,
     logUsageEvent: (name, params) => calls.push(`event ${name} ${JSON.stringify(params)}`),
     reportAdImpression: () => calls.push('report'),
   });
-  manager.minIntervalMs = 120000;
+  pacing.setMinInterval(120000);
   manager.addUnits(units.map((adUnitId) => ({ adUnitId })));
   /** A navigation to `target`: whether the ad took it, and a counter of its continuation. */
   const navigate = async (target: ScreenConfig = gallery) => {
@@ -35,7 +36,7 @@ function setUp(units: string[] = [UNIT]) {
     const taken = await manager.intercept(target, () => run.count++);
     return { taken, run };
   };
-  return { client, clock, remote, calls, manager, navigate };
+  return { client, clock, pacing, calls, manager, navigate };
 }
 
 describe('InterstitialManager', () => {
@@ -68,8 +69,8 @@ describe('InterstitialManager', () => {
   });
 
   it('takes the remote interval in place of the configured one', async () => {
-    const { client, clock, manager, navigate } = setUp();
-    manager.minIntervalMs = 30000;
+    const { client, clock, pacing, navigate } = setUp();
+    pacing.setMinInterval(30000);
     for (let i = 0; i < 3; i++) {
       const ad = client.fill(UNIT);
       clock.now = T0 + i * 30000;
@@ -91,8 +92,8 @@ describe('InterstitialManager', () => {
   });
 
   it('while the stats service switch is off shows nothing, yet idle units still load', async () => {
-    const { client, clock, remote, navigate } = setUp();
-    remote.isEnabled = false;
+    const { client, clock, pacing, navigate } = setUp();
+    pacing.setEnabled(false);
     client.fail(UNIT);
     clock.now += 30000;
     expect((await navigate()).taken).toBe(false);
@@ -100,7 +101,7 @@ describe('InterstitialManager', () => {
     const ad = client.fill(UNIT);
     expect((await navigate()).taken).toBe(false);
     expect(ad.shown).toBe(0);
-    remote.isEnabled = true;
+    pacing.setEnabled(true);
     expect((await navigate()).taken).toBe(true);
   });
 
@@ -299,8 +300,8 @@ describe('InterstitialManager', () => {
     });
 
     it('with an interval of 0, each navigation shows one ad: never again on the observer\'s dispatch of its push', async () => {
-      const { client, manager } = setUp();
-      manager.minIntervalMs = 0;
+      const { client, manager, pacing } = setUp();
+      pacing.setMinInterval(0);
       const hub = new NavigationHub(noTimer);
       hub.addInterceptor(manager);
       const observer = new NavigationEventObserver(config, hub, (e) => {

@@ -6,9 +6,11 @@
 // not answered within a minute is given up for a new one.
 import type { AdUnit, ScreenConfig } from '../config/types';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
-import type { DispatchInfo, NavigationInterceptor } from '../shell/NavigationHub';
-import { developerLog } from '../telemetry/developerLog';
+import type { DispatchInfo, NavigationInterceptor } from '../shell/navigation/NavigationHub';
+import { developerLog } from '../logging/log';
 import type { UsageEventParams } from '../telemetry/usageEvents';
+
+import type { InterstitialPacing } from './InterstitialPacing';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 export const LOAD_RETRY_AFTER_MS = 30000;
@@ -21,8 +23,8 @@ export interface InterstitialDependencies {
   readonly client: AdClient;
   /** Wall-clock milliseconds since the epoch. */
   readonly now: () => number;
-  /** The stats service's switch; while false no interstitial is shown. */
-  readonly isEnabled: () => boolean;
+  /** The least interval between shows and the stats service's switch. */
+  readonly pacing: InterstitialPacing;
   readonly logUsageEvent: (name: string, params: UsageEventParams) => void;
   readonly reportAdImpression: () => void;
 }
@@ -116,9 +118,6 @@ export class InterstitialUnit {
 
 export class InterstitialManager implements NavigationInterceptor {
   readonly units: InterstitialUnit[] = [];
-  /** Least time between the starts of two shows; the stats service may replace it. */
-  minIntervalMs = 0;
-  lastShownAtMs = 0;
   lastShownUnit: InterstitialUnit | undefined;
   private pendingNavigation: (() => void) | undefined;
 
@@ -145,14 +144,14 @@ export class InterstitialManager implements NavigationInterceptor {
     // A navigation made while an ad is still up must not lose the one the ad holds: that one
     // goes first, the new one follows without an ad (the interval has not passed).
     this.runPendingNavigation();
-    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+    if (!this.dependencies.pacing.allowsShowAt(now)) return false;
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of this.units) {
       unit.renewIfStale(now);
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (!this.dependencies.isEnabled()) continue;
+      if (!this.dependencies.pacing.isEnabled) continue;
       if (unit === this.lastShownUnit) {
         fallback = unit;
         continue;
@@ -184,7 +183,7 @@ export class InterstitialManager implements NavigationInterceptor {
 
   private showHolding(unit: InterstitialUnit, now: number, proceed: () => void): boolean {
     this.pendingNavigation = proceed;
-    this.lastShownAtMs = now;
+    this.dependencies.pacing.showStarted(now);
     this.lastShownUnit = unit;
     try {
       unit.show();

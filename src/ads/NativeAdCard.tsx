@@ -8,11 +8,10 @@ import { toCssColor } from '../config/theme';
 import type { AdUnit, DashboardConfig, NativeAdCardConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/types';
 import { useAppRuntime } from '../shell/AppContext';
-import { FontIcon, materialIcon } from '../shell/FontIcon';
+import { FontIcon, materialIcon } from '../shell/assets/FontIcon';
 import { useScreenTheme } from '../shell/ScreenTheme';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
-import { getNativeAdRegistry } from './adRegistries';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
 import { useChosenUnit } from './useChosenUnit';
 
@@ -31,9 +30,9 @@ interface Props {
 }
 
 export function NativeAdCard({ card, onRemove }: Props) {
-  const { config } = useAppRuntime();
+  const { config, ads } = useAppRuntime();
   const unit = useChosenUnit(
-    () => getNativeAdRegistry().units,
+    () => ads.natives.units,
     (units) => eligibleNativeUnits(card.dashboard, units),
     config.nativeUnits,
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '../config/appConfig';
 import { CONSENT_NOT_REQUIRED, FakeAdConsent } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
-import { DrawerView } from '../shell/DrawerView';
+import { DrawerView } from '../shell/frame/DrawerView';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
 import { gatherConsentForAds } from './adConsent';

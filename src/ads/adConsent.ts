@@ -4,7 +4,7 @@
 // whoever follows it (analytics, the drawer's privacy-options entry); a step that fails or never
 // answers leaves the earlier answer, and runs again at the next start.
 import type { AdConsent, ConsentInfo } from '../platform/ads/types';
-import { developerLog } from '../telemetry/developerLog';
+import { developerLog } from '../logging/log';
 
 type Listener = (info: ConsentInfo) => void;
 

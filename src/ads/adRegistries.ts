@@ -2,7 +2,7 @@
 // sits among the navigation interceptors but never takes a navigation over. The units arrive
 // after the user interface, when consent allows ads; until then an ad view keeps its place.
 import type { AdUnit } from '../config/types';
-import type { NavigationInterceptor } from '../shell/NavigationHub';
+import type { NavigationInterceptor } from '../shell/navigation/NavigationHub';
 
 export class BannerAdRegistry implements NavigationInterceptor {
   readonly units: AdUnit[] = [];
@@ -44,15 +44,18 @@ export function onAdUnitsStatus(listener: () => void): () => void {
   return () => statusListeners.delete(listener);
 }
 
-let banners: BannerAdRegistry | undefined;
-let natives: NativeAdRegistry | undefined;
-
-export function getBannerAdRegistry(): BannerAdRegistry {
-  banners ??= new BannerAdRegistry();
-  return banners;
+/** The process's ad registries, kept by the runtime record. */
+export interface AdRegistries {
+  readonly banners: BannerAdRegistry;
+  readonly natives: NativeAdRegistry;
 }
 
-export function getNativeAdRegistry(): NativeAdRegistry {
-  natives ??= new NativeAdRegistry();
-  return natives;
+export function createAdRegistries(): AdRegistries {
+  return { banners: new BannerAdRegistry(), natives: new NativeAdRegistry() };
+}
+
+declare module '../shell/AppContext' {
+  interface Runtime {
+    readonly ads: AdRegistries;
+  }
 }

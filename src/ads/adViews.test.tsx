@@ -4,11 +4,11 @@ import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTES, NATIVE_AD_CARD_KEY } f
 import { copyScreenConfig, findScreenEntry, resolveTile } from '../config/records';
 import type { ColorScheme, NativeAdCardConfig, ScreenConfig } from '../config/types';
 import { FakeNativeAd } from '../platform/ads/fake';
-import { developerLogEntries } from '../telemetry/developerLog';
+import { developerLogEntries } from '../logging/log';
 import { addUsageEventSink } from '../telemetry/usageEvents';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
-import { getBannerAdRegistry, getNativeAdRegistry, setAdUnitsStatus } from './adRegistries';
+import { createAdRegistries, setAdUnitsStatus, type AdRegistries } from './adRegistries';
 import { BannerStrip } from './BannerStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { argbHex, NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
@@ -27,14 +27,16 @@ function recordEvents() {
 }
 
 let recorder: ReturnType<typeof recordEvents>;
+let ads: AdRegistries;
 beforeEach(() => {
   resetAdsForTests();
+  ads = createAdRegistries();
   recorder = recordEvents();
 });
 afterEach(() => recorder.remove());
 
 function renderWith(node: (runtime: ReturnType<typeof createTestRuntime>) => React.ReactElement) {
-  const runtime = createTestRuntime();
+  const runtime = { ...createTestRuntime(), ads };
   const view = render(<TestRoot runtime={runtime}>{node(runtime)}</TestRoot>);
   return { runtime, view };
 }
@@ -46,7 +48,7 @@ describe('BannerStrip', () => {
     ['a screen whose networks are others', copyScreenConfig(gallery, { bannerNetworks: ['facebookBanner'] }), true],
     ['a gallery, with no unit registered (ads off on this device)', gallery, false],
   ])('%s requests no banner', (_label, screenConfig, registered) => {
-    if (registered) getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+    if (registered) ads.banners.units.push({ adUnitId: 'banner-1' });
     const { runtime } = renderWith(() => <BannerStrip config={screenConfig} />);
     expect(runtime.platform.ads.banners).toHaveLength(0);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
@@ -59,7 +61,7 @@ describe('BannerStrip', () => {
   });
 
   it('loads one 320 × 50 banner, reports each impression once, and keeps its place when a refresh fails', async () => {
-    getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+    ads.banners.units.push({ adUnitId: 'banner-1' });
     const { runtime, view } = renderWith(() => <BannerStrip config={gallery} />);
     await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
     const [banner] = runtime.platform.ads.banners;
@@ -96,7 +98,7 @@ describe('BannerStrip', () => {
     expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 320, height: 50 });
     expect(runtime.platform.ads.banners).toHaveLength(0);
     act(() => {
-      getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+      ads.banners.units.push({ adUnitId: 'banner-1' });
       setAdUnitsStatus('settled');
     });
     await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
@@ -112,7 +114,7 @@ describe('BannerStrip', () => {
   });
 
   it('collapses and releases a banner that fails before it has shown an ad', async () => {
-    getBannerAdRegistry().units.push({ adUnitId: 'banner-1' });
+    ads.banners.units.push({ adUnitId: 'banner-1' });
     const { runtime } = renderWith(() => <BannerStrip config={gallery} />);
     await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
     const [banner] = runtime.platform.ads.banners;
@@ -166,7 +168,7 @@ describe('NativeAdCard', () => {
     ['only another network allowed', withNetworks(['facebookNative']), true],
     ['no unit registered', card, false],
   ])('stays an empty card with %s', async (_label, cardConfig, registered) => {
-    if (registered) getNativeAdRegistry().units.push({ adUnitId: 'native-1' });
+    if (registered) ads.natives.units.push({ adUnitId: 'native-1' });
     const onRemove = jest.fn();
     const { runtime } = renderWith(() => <NativeAdCard card={cardConfig} onRemove={onRemove} />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -177,7 +179,7 @@ describe('NativeAdCard', () => {
   });
 
   it('requests the styled ad after the first frame, reports it once on load, and keeps it over a late failure', async () => {
-    getNativeAdRegistry().units.push({ adUnitId: 'native-1' });
+    ads.natives.units.push({ adUnitId: 'native-1' });
     const onRemove = jest.fn();
     const { runtime, view } = renderWith(() => <NativeAdCard card={card} onRemove={onRemove} />);
     expect(screen.getByTestId('native-ad-loading')).toBeTruthy();
@@ -198,7 +200,7 @@ describe('NativeAdCard', () => {
   });
 
   it('shows the failure view and asks to be removed when its ad fails', async () => {
-    getNativeAdRegistry().units.push({ adUnitId: 'native-1' });
+    ads.natives.units.push({ adUnitId: 'native-1' });
     const onRemove = jest.fn();
     const { runtime } = renderWith(() => <NativeAdCard card={card} onRemove={onRemove} />);
     await waitFor(() => expect(runtime.platform.ads.nativeLoads).toHaveLength(1));

@@ -3,10 +3,10 @@ import type { AppConfig } from '../config/types';
 import { CONSENT_NOT_REQUIRED, FakeAdClient } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
 import { createFakePlatformServices } from '../platform/fakes';
-import { NavigationHub } from '../shell/NavigationHub';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
 
 import { latestConsentInfo } from './adConsent';
-import { adUnitsStatus, getBannerAdRegistry, getNativeAdRegistry } from './adRegistries';
+import { adUnitsStatus, createAdRegistries } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
 import { getInterstitialManager, resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
 
@@ -15,15 +15,16 @@ const config = buildAppConfig();
 function setUp(allowed = true) {
   const client = new FakeAdClient();
   const hub = new NavigationHub();
+  const registries = createAdRegistries();
   const steps: string[] = [];
   const deps: AdStartupDependencies = {
     client,
     hub,
+    registries,
     now: () => 1_700_000_000_000,
-    startStatsClient: (manager) => {
+    startStatsClient: (pacing) => {
       steps.push('stats');
-      manager.minIntervalMs = 30000; // a first ping answering at once
-      return () => ({ isEnabled: true });
+      pacing.setMinInterval(30000); // a first ping answering at once
     },
     adsAllowed: async () => (steps.push('gate'), allowed),
     gatherConsent: async () => (steps.push('consent'), true),
@@ -32,7 +33,7 @@ function setUp(allowed = true) {
     logUsageEvent: () => undefined,
     reportAdImpression: () => undefined,
   };
-  return { client, hub, steps, deps };
+  return { client, hub, registries, steps, deps };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -41,7 +42,7 @@ describe('startAds', () => {
   beforeEach(() => resetAdsForTests());
 
   it('starts the platform once after consent and tracking, preloads the interstitial, interstitials before banners', async () => {
-    const { client, hub, steps, deps } = setUp();
+    const { client, hub, registries, steps, deps } = setUp();
     client.initialization = Promise.resolve({ adapter: { description: 'Ready' } });
     const result = await runAdStartup(config, deps);
     expect(await runAdStartup(config, deps)).toBe(result); // a second call changes nothing
@@ -51,21 +52,21 @@ describe('startAds', () => {
     expect(client.initializeCalls).toBe(1);
     const manager = getInterstitialManager()!;
     expect(manager).toBeInstanceOf(InterstitialManager);
-    expect(manager.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
+    expect(manager.dependencies.pacing.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
     expect(client.loads.map((l) => l.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
     expect(hub.interceptorCount).toBe(2);
-    expect(getBannerAdRegistry().units).toEqual(config.bannerUnits);
-    expect(getNativeAdRegistry().units).toEqual(config.nativeUnits);
+    expect(registries.banners.units).toEqual(config.bannerUnits);
+    expect(registries.natives.units).toEqual(config.nativeUnits);
     expect(adUnitsStatus()).toBe('settled');
   });
 
   it('with the gate closed makes no ad request and asks nothing, but the stats client was created', async () => {
-    const { client, hub, steps, deps } = setUp(false);
+    const { client, hub, registries, steps, deps } = setUp(false);
     const result = await runAdStartup(config, deps);
     await expect(result.adsStarted).resolves.toBe(false);
     expect(steps).toEqual(['stats', 'gate']);
     expect([client.initializeCalls, client.loads.length, hub.interceptorCount]).toEqual([0, 0, 0]);
-    expect(getBannerAdRegistry().units).toEqual([]);
+    expect(registries.banners.units).toEqual([]);
   });
 
   it('with no unit at all never asks for consent nor starts the platform', async () => {
@@ -112,18 +113,19 @@ describe('consent before ads, on the platform fakes', () => {
     ['never answering, with an earlier answer: ads without waiting', 'never', OBTAINED, true, ['consent', 'tracking', 'ads']],
   ])('%s', async (_name, gathered, earlier, started, order) => {
     const { platform, order: seen } = platformFor(gathered, earlier);
-    const result = await startAds(config, platform, new NavigationHub());
+    const ads = createAdRegistries();
+    const result = await startAds(config, { platform, hub: new NavigationHub(), ads });
     expect(result.adsAllowed).toBe(true); // the user interface goes on at once, whatever consent does
     await expect(result.adsStarted).resolves.toBe(started);
     expect(seen).toEqual(order);
-    expect(getBannerAdRegistry().units).toEqual(started ? config.bannerUnits : []);
+    expect(ads.banners.units).toEqual(started ? config.bannerUnits : []);
     expect(platform.ads.loads).toHaveLength(started ? 1 : 0);
     expect(adUnitsStatus()).toBe('settled');
   });
 
   it('a consent step that never answers, with no earlier answer, holds only the ads', async () => {
     const { platform, order } = platformFor('never');
-    const result = await startAds(config, platform, new NavigationHub());
+    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
     expect(result.adsAllowed).toBe(true);
     let settled = false;
     void result.adsStarted.then(() => (settled = true));
@@ -136,7 +138,7 @@ describe('consent before ads, on the platform fakes', () => {
   it('asks the tracking question only once the app is active', async () => {
     const { platform, order } = platformFor(CONSENT_NOT_REQUIRED);
     platform.appLifecycle.active = false;
-    const result = await startAds(config, platform, new NavigationHub());
+    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
     await flush();
     expect(order).toEqual(['consent']);
     platform.appLifecycle.emit('inactive');

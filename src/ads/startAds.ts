@@ -6,24 +6,27 @@
 // the units handed to the parts that show them. Without consent no ad is requested.
 import type { AppConfig } from '../config/types';
 import type { AdClient } from '../platform/ads/types';
-import type { PlatformServices } from '../platform/PlatformServices';
-import type { NavigationHub } from '../shell/NavigationHub';
+import type { Runtime } from '../shell/AppContext';
+import type { NavigationHub } from '../shell/navigation/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
-import { consoleLog } from '../telemetry/consoleLog';
-import { createStatsClient, type RemoteSettings } from '../telemetry/StatsClient';
+import { consoleLog } from '../logging/log';
+import { createStatsClient } from '../telemetry/StatsClient';
 import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
 
 import { gatherConsentForAds, resetConsentForTests } from './adConsent';
-import { getBannerAdRegistry, getNativeAdRegistry, setAdUnitsStatus } from './adRegistries';
+import { setAdUnitsStatus, type AdRegistries } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
+import { InterstitialPacing } from './InterstitialPacing';
 
 export interface AdStartupDependencies {
   readonly client: AdClient;
   readonly hub: NavigationHub;
+  /** The registries the started units go to. */
+  readonly registries: AdRegistries;
   readonly now: () => number;
-  /** Creates the stats client, which pings at once and writes remote intervals into the manager. */
-  readonly startStatsClient: (manager: InterstitialManager) => () => RemoteSettings;
+  /** Creates the stats client, which pings at once and hands its answers' values to the pacing. */
+  readonly startStatsClient: (pacing: InterstitialPacing) => void;
   /** The platform gate: false means no ad in this process. */
   readonly adsAllowed: () => Promise<boolean>;
   /** The consent step: answers whether ads may be requested, as soon as that is known. */
@@ -54,17 +57,14 @@ export function getInterstitialManager(): InterstitialManager | undefined {
 }
 
 /** This app's ad set-up on the platform's facilities. */
-export function startAds(config: AppConfig, platform: PlatformServices, hub: NavigationHub): Promise<AdStartResult> {
+export function startAds(config: AppConfig, { platform, hub, ads }: Pick<Runtime, 'platform' | 'hub' | 'ads'>): Promise<AdStartResult> {
   return runAdStartup(config, {
     client: platform.ads,
     hub,
+    registries: ads,
     now: () => platform.clock.now(),
-    startStatsClient: (interstitials) => {
-      const stats = createStatsClient(config.statsService, interstitials, {
-        http: platform.http,
-        appLifecycle: platform.appLifecycle,
-      });
-      return () => stats.settings;
+    startStatsClient: (pacing) => {
+      createStatsClient(config.statsService, pacing, { http: platform.http, appLifecycle: platform.appLifecycle });
     },
     adsAllowed: () => passAdGate(platform.device),
     gatherConsent: () => gatherConsentForAds(platform.ads.consent),
@@ -82,16 +82,16 @@ export function runAdStartup(config: AppConfig, deps: AdStartupDependencies): Pr
 }
 
 async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
-  let remote: () => RemoteSettings = () => ({ isEnabled: true });
+  const pacing = new InterstitialPacing();
   const interstitials = new InterstitialManager({
     client: deps.client,
     now: deps.now,
-    isEnabled: () => remote().isEnabled,
+    pacing,
     logUsageEvent: deps.logUsageEvent,
     reportAdImpression: deps.reportAdImpression,
   });
   manager = interstitials;
-  remote = deps.startStatsClient(interstitials);
+  deps.startStatsClient(pacing);
 
   if (!(await deps.adsAllowed())) return { adsAllowed: false, adsStarted: Promise.resolve(false) };
 
@@ -102,9 +102,9 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
   if (config.interstitialUnits.length > 0) {
     deps.hub.addInterceptor(interstitials);
     // a remote interval that came with an early ping answer is overwritten here
-    interstitials.minIntervalMs = config.interstitialDelayMs;
+    pacing.setMinInterval(config.interstitialDelayMs);
   }
-  if (config.bannerUnits.length > 0) deps.hub.addInterceptor(getBannerAdRegistry());
+  if (config.bannerUnits.length > 0) deps.hub.addInterceptor(deps.registries.banners);
 
   setAdUnitsStatus('pending');
   const adsStarted = startWithConsent(config, deps, interstitials).then(
@@ -128,9 +128,9 @@ async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, 
   // started once, through the first unit.
   await initAdMob(deps.client, deps.printLine);
 
-  getNativeAdRegistry().units.push(...config.nativeUnits);
+  deps.registries.natives.units.push(...config.nativeUnits);
   if (config.interstitialUnits.length > 0) interstitials.addUnits(config.interstitialUnits);
-  if (config.bannerUnits.length > 0) getBannerAdRegistry().units.push(...config.bannerUnits);
+  if (config.bannerUnits.length > 0) deps.registries.banners.units.push(...config.bannerUnits);
   return true;
 }
 
@@ -140,6 +140,4 @@ export function resetAdsForTests(): void {
   started = undefined;
   setAdUnitsStatus('settled');
   resetConsentForTests();
-  getBannerAdRegistry().units.length = 0;
-  getNativeAdRegistry().units.length = 0;
 }

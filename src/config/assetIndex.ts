@@ -1,7 +1,8 @@
 // Every packaged file the app can open by its asset path: pictures and web pages.
-import type { AssetResolver } from '../platform/assetBundle/types';
-
 import { PICTURE_ASSETS } from './generated/assetModules';
 import { PAGE_ASSETS } from './pageAssets';
+
+/** Asset path to bundled module (what `require()` of the file gives). */
+export type AssetResolver = (assetPath: string) => number | undefined;
 
 export const resolveAsset: AssetResolver = (assetPath) => PICTURE_ASSETS[assetPath] ?? PAGE_ASSETS[assetPath];

@@ -2,7 +2,7 @@
 // toolkit derives one, and turns configured styles into React Native styles.
 import type { TextStyle } from 'react-native';
 
-import { textFamily } from '../shell/fonts';
+import { textFamily } from './textFaces';
 import type {
   AppTheme,
   CardThemeConfig,

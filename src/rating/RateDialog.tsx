@@ -3,8 +3,8 @@
 import { StyleSheet, Text, Pressable, View } from 'react-native';
 
 import { toCssColor, toTextStyle, withOpacity } from '../config/theme';
-import { Dialog } from '../shell/Dialog';
-import { useOverlayHistory } from '../shell/overlayHistory';
+import { Dialog } from '../shell/overlays/Dialog';
+import { useOverlayHistory } from '../platform/overlays/overlayHistory';
 import { useScreenTheme } from '../shell/ScreenTheme';
 
 export type RateChoice = 'rate' | 'later' | 'noThanks';

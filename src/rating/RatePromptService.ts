@@ -4,10 +4,9 @@
 import { Platform } from 'react-native';
 
 import type { AppConfig, RatePromptConfig } from '../config/types';
-import type { Runtime } from '../startup/runtime';
-import { onScreenFrameBuilt } from '../shell/frameEvents';
-import { rootOverlays } from '../shell/RootOverlays';
-import { developerLog } from '../telemetry/developerLog';
+import type { Runtime } from '../shell/AppContext';
+import { onScreenFrameBuilt } from '../shell/frame/frameEvents';
+import { developerLog } from '../logging/log';
 
 import { RatePrompter, type RatePrompterFacilities } from './RatePrompter';
 import { storePlatformOf } from './storePage';
@@ -119,6 +118,12 @@ export class RatePromptService {
 /** The single rate prompt of the process. */
 export const ratePromptService = new RatePromptService();
 
+declare module '../shell/AppContext' {
+  interface Runtime {
+    readonly ratePrompt: RatePromptService;
+  }
+}
+
 /** Runs once, as the root of the user interface is created and before any frame is built. */
 export function initRatePrompt(appConfig: AppConfig, facilities: RatePrompterFacilities): void {
   if (ratePromptService.init(appConfig, facilities)) onScreenFrameBuilt(checkRatePrompt);
@@ -135,7 +140,7 @@ export function ratePromptFacilities(runtime: Runtime): RatePrompterFacilities {
     clock: runtime.platform.clock,
     storeReview: runtime.platform.storeReview,
     urlLauncher: runtime.platform.urlLauncher,
-    overlays: rootOverlays,
+    overlays: runtime.overlays,
     platform: storePlatformOf(Platform.OS),
     log: (message, error) => developerLog(message, { name: 'rating', error }),
   };

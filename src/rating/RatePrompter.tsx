@@ -8,7 +8,7 @@ import { readBoolean, readInteger, writeBoolean, writeInteger } from '../platfor
 import type { PreferencesStore } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/storeReview/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
-import type { OverlayRegistry } from '../shell/RootOverlays';
+import type { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 
 import type { RateChoice } from './RateDialog';
 import { storePageUrls, type StorePlatform } from './storePage';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { notifyScreenFrameBuilt } from '../shell/frameEvents';
-import { RootOverlayHost } from '../shell/RootOverlays';
+import { notifyScreenFrameBuilt } from '../shell/frame/frameEvents';
+import { RootOverlayHost } from '../shell/overlays/RootOverlays';
 import { createTestRuntime } from '../testing/testRuntime';
 
 import { initRatePrompt, ratePromptFacilities, ratePromptService } from './RatePromptService';
@@ -13,7 +13,7 @@ it('is set up once by the root and checked after every screen frame', async () =
   const { clock, preferences } = runtime.platform;
   preferences.values.set('rateApp_minimumDate', String(clock.now() - DAY));
   preferences.values.set('rateApp_launches', '6');
-  render(<RootOverlayHost theme={runtime.config.theme} />);
+  render(<RootOverlayHost theme={runtime.config.theme} registry={runtime.overlays} />);
 
   initRatePrompt(runtime.config, ratePromptFacilities(runtime));
   initRatePrompt(runtime.config, ratePromptFacilities(runtime)); // a second root set-up changes nothing

@@ -5,8 +5,8 @@ import type { FakePlatformServices } from '../platform/fakes';
 
 type Modules = {
   platform: FakePlatformServices;
-  developerLog: typeof import('../telemetry/developerLog');
-  hub: import('../shell/NavigationHub').NavigationHub;
+  developerLog: typeof import('../logging/log');
+  hub: import('../shell/navigation/NavigationHub').NavigationHub;
   stats: typeof import('../telemetry/StatsClient');
   config: typeof import('../config/appConfig');
   start: (adjust?: (platform: FakePlatformServices) => void) => { attached: () => number };
@@ -21,14 +21,16 @@ function freshProcess(settings: Partial<BuildSettings>): Modules {
     const { createFakePlatformServices } = require('../platform/fakes') as typeof import('../platform/fakes');
     const { startApp } = require('./startApp') as typeof import('./startApp');
     const { APP_STEPS, connectTelemetry } = require('./appSteps') as typeof import('./appSteps');
-    const { getNavigationHub } = require('../shell/NavigationHub') as typeof import('../shell/NavigationHub');
+    const { currentRuntime } = require('./runtime') as typeof import('./runtime');
     const platform = createFakePlatformServices();
     modules = {
       platform,
-      developerLog: require('../telemetry/developerLog'),
+      developerLog: require('../logging/log'),
       stats: require('../telemetry/StatsClient'),
       config: require('../config/appConfig'),
-      hub: getNavigationHub(),
+      get hub() {
+        return currentRuntime()!.hub;
+      },
       start: (adjust) => {
         adjust?.(platform);
         let attached = 0;

@@ -9,7 +9,7 @@ import { addUsageEventSink, usageEventSink } from '../telemetry/usageEvents';
 import type { StartupSteps } from './startApp';
 
 export const APP_STEPS: StartupSteps = {
-  startAds: (config, { platform, hub }) => startAds(config, platform, hub),
+  startAds: (config, runtime) => startAds(config, runtime),
   startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences, onConsentInfo),
   startFlurry: (config, { platform }) => startFlurry(config, platform.flurry, platform.device.os),
 };

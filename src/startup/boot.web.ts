@@ -5,7 +5,7 @@
 // web build's imports are evaluated where they are first used, so the imports below cost
 // nothing until their step.)
 import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
-import { leavingForCanonicalAddress } from '../shell/canonicalAddress';
+import { leavingForCanonicalAddress } from '../shell/navigation/canonicalAddress';
 
 import { APP_STEPS, connectTelemetry } from './appSteps';
 import { runInTasks } from './inTasks';

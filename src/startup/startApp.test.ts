@@ -1,8 +1,8 @@
 import { buildAppConfig } from '../config/appConfig';
 import { loadBuildSettings } from '../config/buildSettings';
 import { createFakePlatformServices } from '../platform/fakes';
-import type { AppNavigator } from '../shell/NavigationHub';
-import { debugPrint } from '../telemetry/debugPrint';
+import type { AppNavigator } from '../shell/navigation/NavigationHub';
+import { debugPrint } from '../logging/log';
 
 import { startApp } from './startApp';
 

@@ -1,16 +1,14 @@
 // The start-up sequence. Its order is fixed: error reporting must catch everything after it,
 // and the user interface is attached only when the ad set-up has completed.
-import { getAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { getNavigationHub } from '../shell/NavigationHub';
+import type { Runtime } from '../shell/AppContext';
 import { firebaseStartFailed, launchEventParams } from '../telemetry/analytics';
-import { setDebugPrintHook } from '../telemetry/debugPrint';
+import { setDebugPrintHook } from '../logging/log';
 import { startErrorReporting } from '../telemetry/errorReporting';
 import { logUsageEvent } from '../telemetry/usageEvents';
 
-import { createAppServices } from './AppServices';
-import { setRuntime, type Runtime } from './runtime';
+import { createRuntime } from './runtime';
 
 /**
  * Services that join start-up at fixed points. Ads (with the stats client), Firebase and
@@ -46,18 +44,12 @@ export function runGuarded(
 
 export function startApp({ platform, attachUserInterface, steps = {}, config: given }: StartupOptions): Runtime {
   // 1. React Native's binding exists once the bundle runs; nothing to create.
-  // 2. The services holder; the preferences store starts opening now.
-  const services = createAppServices(platform.preferences);
-  // 3. The configuration.
-  const config = given ?? getAppConfig();
+  // 2. and 3. The runtime record with its services holder (the preferences store starts
+  // opening now) and the configuration.
+  const runtime = createRuntime(platform, given);
+  const { config, reportError } = runtime;
   // 4. Debug messages are silenced; error reporting keeps them as breadcrumbs.
   setDebugPrintHook(() => undefined);
-
-  const reportError = (error: unknown): void => platform.errorReporting.captureException(error);
-  const hub = getNavigationHub();
-  hub.setErrorSink(reportError);
-  const runtime: Runtime = { config, platform, services, hub, reportError };
-  setRuntime(runtime);
 
   const afterAds = (): void => {
     // A failed Firebase start is a diagnostic, not an app error: it goes to the developer log.

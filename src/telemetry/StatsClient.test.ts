@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import type { StatsServiceConfig } from '../config/types';
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
+import { InterstitialPacing } from '../ads/InterstitialPacing';
 import { FakeHttpService, type FakeHttpBehaviour } from '../platform/http/fake';
 
 import {
@@ -9,7 +10,7 @@ import {
   PING_ANSWER_MAX_BYTES,
   PING_INTERVAL_MS,
   PING_TIME_LIMIT_MS,
-  StatsClient, statsOrigin, type InterstitialIntervalTarget } from './StatsClient';
+  StatsClient, statsOrigin, } from './StatsClient';
 
 const START = 1_700_000_000_000;
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -31,7 +32,8 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 function setUp(options: { config?: Partial<StatsServiceConfig>; random?: () => number; now?: () => number } = {}) {
   const http = new FakeHttpService();
   const lifecycle = new FakeAppLifecycle();
-  const interstitials: InterstitialIntervalTarget = { minIntervalMs: 120000 };
+  const interstitials = new InterstitialPacing();
+  interstitials.setMinInterval(120000);
   const client = new StatsClient(statsConfig(options.config), interstitials, {
     http,
     appLifecycle: lifecycle,
@@ -393,8 +395,8 @@ describe('StatsClient events and switches', () => {
       const stats = require('./StatsClient') as typeof import('./StatsClient');
       expect(stats.getStatsClient()).toBeUndefined();
       const facilities = { http: new FakeHttpService(), appLifecycle: new FakeAppLifecycle() };
-      const first = stats.createStatsClient(statsConfig(), { minIntervalMs: 0 }, facilities);
-      const second = stats.createStatsClient(statsConfig({ appKey: 'other' }), { minIntervalMs: 0 }, facilities);
+      const first = stats.createStatsClient(statsConfig(), new InterstitialPacing(), facilities);
+      const second = stats.createStatsClient(statsConfig({ appKey: 'other' }), new InterstitialPacing(), facilities);
       expect(second).toBe(first);
       expect(stats.getStatsClient()).toBe(first);
       expect(facilities.http.requests).toHaveLength(1); // started once: the first ping

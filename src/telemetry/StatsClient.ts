@@ -7,7 +7,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/t
 import type { HttpClient, HttpService } from '../platform/http/types';
 
 import { decodeBody } from './bodyText';
-import { consoleLog } from './consoleLog';
+import { consoleLog } from '../logging/log';
 import { encodeQuery, type QueryParams } from './queryEncoding';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -29,9 +29,11 @@ export interface RemoteSettings {
   readonly isEnabled: boolean;
 }
 
-/** Where a remote interstitial interval goes: the interstitial manager's pacing. */
-export interface InterstitialIntervalTarget {
-  minIntervalMs: number;
+/** Where the stats service's interstitial values go: the interstitials' pacing. */
+export interface RemotePacing {
+  readonly isEnabled: boolean;
+  setEnabled(enabled: boolean): void;
+  setMinInterval(ms: number): void;
 }
 
 
@@ -126,7 +128,6 @@ export class StatsClient {
   private launchPending = true;
   private resumedFromBackground = false;
   private foreground = true;
-  private current: RemoteSettings = { isEnabled: true };
   private pendingPing: ReturnType<typeof setTimeout> | undefined;
   private readonly origin: string | undefined;
   private readonly httpClient: HttpClient;
@@ -136,7 +137,7 @@ export class StatsClient {
 
   constructor(
     private readonly config: StatsServiceConfig,
-    private readonly interstitials: InterstitialIntervalTarget,
+    private readonly pacing: RemotePacing,
     private readonly facilities: StatsClientFacilities,
   ) {
     this.origin = statsOrigin(config);
@@ -147,7 +148,7 @@ export class StatsClient {
   }
 
   get settings(): RemoteSettings {
-    return this.current;
+    return { isEnabled: this.pacing.isEnabled };
   }
 
   /** Watches the app's lifecycle and sends the first ping (not awaited). */
@@ -253,13 +254,13 @@ export class StatsClient {
     const { isEnabled, interstitialDelay, splashDelayMin: min, splashDelayMax: max } = values;
     if (present(isEnabled)) {
       if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
-      this.current = { isEnabled };
+      this.pacing.setEnabled(isEnabled);
     }
     if (present(interstitialDelay)) {
       if (!isInteger(interstitialDelay)) {
         throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(interstitialDelay)}`);
       }
-      this.interstitials.minIntervalMs = interstitialDelay;
+      this.pacing.setMinInterval(interstitialDelay);
     }
     if (present(min) && present(max)) {
       if (!isInteger(min) || !isInteger(max)) {
@@ -300,11 +301,11 @@ let instance: StatsClient | undefined;
 /** Makes the process's stats client and starts it; a second call gets the first one back. */
 export function createStatsClient(
   config: StatsServiceConfig,
-  interstitials: InterstitialIntervalTarget,
+  pacing: RemotePacing,
   facilities: StatsClientFacilities,
 ): StatsClient {
   if (instance) return instance;
-  instance = new StatsClient(config, interstitials, facilities);
+  instance = new StatsClient(config, pacing, facilities);
   instance.start();
   return instance;
 }

@@ -6,7 +6,7 @@ import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { TrackingTransparency } from '../platform/tracking/types';
 
-import { consoleLog } from './consoleLog';
+import { consoleLog } from '../logging/log';
 
 export const MIN_ANDROID_API_LEVEL = 20;
 

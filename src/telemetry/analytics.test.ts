@@ -5,13 +5,13 @@ import { CONSENT_NOT_REQUIRED } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
 import { FakeFirebaseService } from '../platform/firebase/fake';
 import { FakeFlurryAgent } from '../platform/flurry/fake';
-import { createAbsentFlurryAgent } from '../platform/flurry/absent';
+import { createUnavailableFlurryAgent } from '../platform/flurry/unavailable';
 import { FakePreferencesService } from '../platform/preferences/fake';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { NavigationHub, type NavigationInterceptor } from '../shell/NavigationHub';
+import { NavigationHub, type NavigationInterceptor } from '../shell/navigation/NavigationHub';
 
 import { ANALYTICS_ENABLED_KEY, AnalyticsNavigationListener, launchEventParams, startFirebase, startFlurry } from './analytics';
-import { developerLogEntries } from './developerLog';
+import { developerLogEntries } from '../logging/log';
 import { addUsageEventSink, logUsageEvent, usageEventSink } from './usageEvents';
 
 const KEYS = { flurryAndroidKey: 'test-android-key', flurryIosKey: 'test-ios-key', projectId: '4711007' };
@@ -70,7 +70,7 @@ describe('usage events', () => {
     expect(flurry.events).toEqual([['v3-navigation', { to: 'GalleryConfig' }]]);
 
     const before = developerLogEntries().length;
-    const removeWeb = addUsageEventSink(usageEventSink(createAbsentFlurryAgent()));
+    const removeWeb = addUsageEventSink(usageEventSink(createUnavailableFlurryAgent()));
     logUsageEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     removeWeb();
     expect(developerLogEntries().slice(before)).toMatchObject([

@@ -8,9 +8,8 @@ import type { AnalyticsConsent, FirebaseService } from '../platform/firebase/typ
 import type { FlurryAgent } from '../platform/flurry/types';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { readBoolean } from '../platform/preferences/typed';
-import type { NavigationHub, NavigationInterceptor } from '../shell/NavigationHub';
 
-import { developerLog } from './developerLog';
+import { developerLog } from '../logging/log';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -20,7 +19,7 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
  * Analytics' collection on or off; without one, Firebase keeps the publisher's own default
  * (which may be off). The app sends none of its own events to Firebase.
  */
-export class AnalyticsNavigationListener implements NavigationInterceptor {
+export class AnalyticsNavigationListener {
   analyticsEnabled = true;
   /** Settles when the stored switch has been read (or could not be). */
   readonly ready: Promise<void>;
@@ -67,6 +66,11 @@ export function firebaseStartFailed(error: unknown): void {
   developerLog(String(error));
 }
 
+/** Where the listener takes its place among the navigation interceptors (the hub). */
+export interface AnalyticsListenerHost {
+  addInterceptor(listener: AnalyticsNavigationListener): void;
+}
+
 /**
  * Starts the default Firebase app; on success the analytics listener joins the hub, after the
  * ad interceptors, and every consent answer reaches Firebase's consent mode. A failure is
@@ -74,7 +78,7 @@ export function firebaseStartFailed(error: unknown): void {
  */
 export async function startFirebase(
   firebase: FirebaseService,
-  hub: NavigationHub,
+  hub: AnalyticsListenerHost,
   preferences: Promise<PreferencesStore>,
   consent: ConsentFeed = () => () => undefined,
 ): Promise<AnalyticsNavigationListener | undefined> {

@@ -1,6 +1,6 @@
 // A handle for developer tools (the browser's console, the JavaScript debugger): the developer
 // log and the stats service's current settings, read-only. It holds no key of any kind.
-import { developerLogEntries } from './developerLog';
+import { developerLogEntries } from '../logging/log';
 import { getStatsClient, type RemoteSettings } from './StatsClient';
 
 export interface DeveloperTools {

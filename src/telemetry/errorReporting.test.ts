@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../config/appConfig';
 import { FakeErrorReportingClient } from '../platform/errorReporting/fake';
 
-import { debugPrint, setDebugPrintHook } from './debugPrint';
+import { debugPrint, setDebugPrintHook } from '../logging/log';
 import { activityTagRule, errorReportingOptions, redactBreadcrumb, releaseName, startErrorReporting } from './errorReporting';
 
 const config = buildAppConfig();

@@ -8,7 +8,7 @@ import type {
   ReportEvent,
 } from '../platform/errorReporting/types';
 
-import { getDebugPrintHook, setDebugPrintHook } from './debugPrint';
+import { getDebugPrintHook, setDebugPrintHook , consoleError } from '../logging/log';
 import { redactStatsAppKey } from './StatsClient';
 
 export const ERROR_SAMPLE_RATE = 0.1;
@@ -75,7 +75,7 @@ export async function startErrorReporting(
     started = true;
   } catch (error) {
     // Nothing can report this: the client that would is the one that failed.
-    console.error('Error reporting could not start; the app runs without it.', error);
+    consoleError('Error reporting could not start; the app runs without it.', error);
   }
   if (started) {
     client.setUser({ id: config.errorReporting.userId });

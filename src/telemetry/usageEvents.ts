@@ -4,7 +4,7 @@
 // Flurry SDK, the developer log, so that developers and tests can see the events.
 import type { FlurryAgent } from '../platform/flurry/types';
 
-import { developerLog } from './developerLog';
+import { developerLog } from '../logging/log';
 import { getStatsClient } from './StatsClient';
 
 export type UsageEventParams = Readonly<Record<string, string>>;

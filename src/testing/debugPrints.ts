@@ -1,5 +1,5 @@
 // Collects what the code under test writes through the debug-print hook, test by test.
-import { getDebugPrintHook, setDebugPrintHook } from '../telemetry/debugPrint';
+import { getDebugPrintHook, setDebugPrintHook } from '../logging/log';
 
 /** Call at the top of a test file; the returned list is emptied before each test. */
 export function captureDebugPrints(): string[] {

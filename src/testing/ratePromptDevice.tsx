@@ -9,7 +9,8 @@ import { FakePreferencesService } from '../platform/preferences/fake';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
-import { OverlayRegistry, RootOverlayHost } from '../shell/RootOverlays';
+import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
+import { RootOverlayHost } from '../shell/overlays/RootOverlays';
 
 import type { RatePrompterFacilities } from '../rating/RatePrompter';
 import { RatePromptService } from '../rating/RatePromptService';

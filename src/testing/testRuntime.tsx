@@ -3,14 +3,20 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAdRegistries } from '../ads/adRegistries';
+import { warmScreen } from '../screens/warmScreen';
+import { BannerStrip } from '../ads/BannerStrip';
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import { createFakePlatformServices, type FakePlatformServices } from '../platform/fakes';
-import { AppRuntimeProvider, type AppRuntime } from '../shell/AppContext';
-import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/NavigationHub';
+import { RatePromptService } from '../rating/RatePromptService';
+import { AppRuntimeProvider, type Runtime } from '../shell/AppContext';
+import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/navigation/NavigationHub';
+import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import { ScreenThemeProvider } from '../shell/ScreenTheme';
 import { StatusCubit } from '../shell/StatusCubit';
-import { createAppServices } from '../startup/AppServices';
+import { createAppServices } from '../shell/AppServices';
 
 export interface RecordingNavigator extends AppNavigator {
   readonly pushed: (string | RouteObject)[];
@@ -27,7 +33,7 @@ export function recordingNavigator(): RecordingNavigator {
   };
 }
 
-export interface TestRuntime extends AppRuntime {
+export interface TestRuntime extends Runtime {
   readonly platform: FakePlatformServices;
   readonly navigator: RecordingNavigator;
   readonly errors: unknown[];
@@ -45,6 +51,11 @@ export function createTestRuntime(config: AppConfig = buildAppConfig()): TestRun
     hub,
     status: new StatusCubit(),
     navigator: recordingNavigator(),
+    overlays: new OverlayRegistry(),
+    ratePrompt: new RatePromptService(),
+    ads: createAdRegistries(),
+    warmScreen,
+    frameSlots: { screenFooter: BannerStrip, drawerFooter: PrivacyOptionsEntry },
     reportError: (e) => errors.push(e),
     errors,
   };
@@ -55,7 +66,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function TestRoot({ runtime, children }: { runtime: AppRuntime; children: ReactNode }) {
+export function TestRoot({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppRuntimeProvider runtime={runtime}>

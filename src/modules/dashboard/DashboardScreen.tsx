@@ -1,57 +1,38 @@
-// The home screen: a header that scrolls away with the content (title, menu button, search
-// action), and a staggered grid of tiles that search results replace while the user searches.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// The home screen, in the frame: a header that scrolls away with the content (title, menu
+// button, search action), and a staggered grid of tiles that search results replace while the
+// user searches.
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerStrip } from '../../ads/BannerStrip';
 import { NativeAdCard } from '../../ads/NativeAdCard';
-import { toCssColor } from '../../config/theme';
 import type { DashboardConfig, Tile } from '../../config/types';
 import { useAppConfig } from '../../shell/AppContext';
-import { useLayoutColumns } from '../../shell/layoutColumns';
-import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/appBarActions';
-import { FrameDrawer } from '../../shell/FrameDrawer';
-import { PageTitle } from '../../shell/PageTitle';
-import { SCREEN_LANDMARK, useScreenFocus } from '../../shell/screenFocus';
-import { ScreenAppBar } from '../../shell/ScreenAppBar';
-import { screenActions, useAfterFrame, useLeadingButton } from '../../shell/ScreenFrame';
-import { ScreenThemeProvider } from '../../shell/ScreenTheme';
-import { useBackHandling } from '../../shell/useBackHandling';
+import { useLayoutColumns } from '../../shell/frame/layoutColumns';
+import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/frame/appBarActions';
+import { ScreenFrame, type FrameLayoutProps } from '../../shell/frame/ScreenFrame';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
-import { SearchCrossFade } from '../search/SearchCrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { useSearchHolders } from '../search/useSearchHolders';
 
 import { resolveDashboardTiles, tileSpan } from './dashboardTiles';
 import { GalleryTileView, DashboardTileView } from './DashboardTileView';
 import { layoutStaggered } from './tileLayout';
 
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
-  const appConfig = useAppConfig();
-  const theme = config.screenTheme ?? appConfig.theme;
-  useAfterFrame();
-  const screen = useRef<View>(null);
-  useScreenFocus(screen);
-  return (
-    <ScreenThemeProvider theme={theme}>
-      <PageTitle title={config.title} />
-      <View ref={screen} {...SCREEN_LANDMARK} style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
-        <FrameDrawer enabled={config.navigationStyle === 'drawer'}>
-          <DashboardBody config={config} />
-        </FrameDrawer>
-      </View>
-    </ScreenThemeProvider>
+  const layout = useMemo(
+    () =>
+      function DashboardFrameLayout(parts: FrameLayoutProps) {
+        return <DashboardLayout config={config} {...parts} />;
+      },
+    [config],
   );
+  return <ScreenFrame config={config} layout={layout} />;
 }
 
-function DashboardBody({ config }: { config: DashboardConfig }) {
+/** The header drawn over the grid, scrolling away with it; the search results take its padding. */
+function DashboardLayout({ config, appBar, searchBody }: FrameLayoutProps & { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const theme = config.screenTheme ?? appConfig.theme;
   const insets = useSafeAreaInsets();
-  const { bar, query, onQuery } = useSearchHolders();
-  const goBack = useBackHandling(bar);
-  const leading = useLeadingButton(config, goBack);
   const extent = TOOLBAR_HEIGHT + insets.top;
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -72,28 +53,11 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
-        {/* the header comes first, for Tab and for screen readers; it is drawn over the content */}
-        <Animated.View style={[styles.header, { height: extent, transform: [{ translateY }] }]}>
-          <ScreenAppBar
-            title={config.title}
-            actions={screenActions(config)}
-            leading={leading}
-            elevation={scrolledUnder ? ruleElevation : 0}
-            searchBar={bar}
-            onQuery={onQuery}
-            toolbarOpacity={toolbarOpacity}
-          />
-        </Animated.View>
-        <SearchCrossFade
-          query={query}
-          body={<TileGrid config={config} topInset={extent} onScroll={onScroll} />}
-          results={<SearchResultsView query={query} rowHeight={80} topPadding={extent} />}
-        />
-      </View>
-      <View>
-        <BannerStrip config={config} />
-      </View>
+      {/* the header comes first, for Tab and for screen readers; it is drawn over the content */}
+      <Animated.View style={[styles.header, { height: extent, transform: [{ translateY }] }]}>
+        {appBar({ elevation: scrolledUnder ? ruleElevation : 0, toolbarOpacity })}
+      </Animated.View>
+      {searchBody(<TileGrid config={config} topInset={extent} onScroll={onScroll} />, { rowHeight: 80, topPadding: extent })}
     </View>
   );
 }

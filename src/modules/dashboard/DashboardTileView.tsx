@@ -4,10 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/types';
-import { AssetImage } from '../../shell/AssetImage';
+import { AssetImage } from '../../shell/assets/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
-import { routeLink } from '../../shell/routeLink';
-import { warmScreen } from '../../shell/warmScreen';
+import { routeLink } from '../../shell/navigation/routeLink';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const TILE_CARD_COLOR = 0xffb5daea;
@@ -21,7 +20,7 @@ interface Props {
 
 export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
   const theme = useScreenTheme();
-  const { hub, navigator } = useAppRuntime();
+  const { hub, navigator, warmScreen } = useAppRuntime();
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.titleLarge, color: theme.colorScheme.onSurface };
   const labelStyle = countLabel?.style ?? { ...theme.textTheme.titleSmall, color: theme.colorScheme.onSurface };
   return (

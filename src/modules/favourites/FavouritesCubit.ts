@@ -4,7 +4,7 @@
 import type { AppConfig, GalleryConfig, Picture } from '../../config/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { Cubit } from '../../state/Cubit';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import {
   FAVOURITES_KEY,

@@ -5,8 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { FavouritesConfig } from '../../config/types';
-import { useLayoutColumns } from '../../shell/layoutColumns';
-import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useLayoutColumns } from '../../shell/frame/layoutColumns';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { useCubitState } from '../../state/hooks';

@@ -2,13 +2,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { GalleryConfig, Picture } from '../../config/types';
-import { useAppRuntime, type AppRuntime } from '../../shell/AppContext';
+import { useAppRuntime, type Runtime } from '../../shell/AppContext';
 
 import { FavouritesCubit } from './FavouritesCubit';
 
-const holders = new WeakMap<AppRuntime['services'], FavouritesCubit>();
+const holders = new WeakMap<Runtime['services'], FavouritesCubit>();
 
-export function favouritesOf(runtime: AppRuntime): FavouritesCubit | undefined {
+export function favouritesOf(runtime: Runtime): FavouritesCubit | undefined {
   if (!runtime.config.capabilities.favourites) return undefined;
   let holder = holders.get(runtime.services);
   if (!holder) {

@@ -4,7 +4,7 @@ import type { AssetBundle } from '../../platform/assetBundle/types';
 import { SocketError } from '../../platform/errors';
 import type { TempDirectory } from '../../platform/tempDirectory/types';
 import { Cubit } from '../../state/Cubit';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import type { CropController } from './CropController';
 import { CROP_DOWNLOAD_FAILED, SET_WALLPAPER_FAILED } from './galleryMessages';

@@ -5,7 +5,7 @@ import type { Connectivity } from '../../platform/connectivity/types';
 import type { DnsLookup, ResolvedAddress } from '../../platform/dnsLookup/types';
 import { SocketError, TimeoutError } from '../../platform/errors';
 import { Cubit } from '../../state/Cubit';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import { FIRST_PAGE, type ContentSource } from './ContentSource';
 import {

@@ -9,7 +9,7 @@ import { toCssColor } from '../../config/theme';
 import type { Picture } from '../../config/types';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
-import { developerLog } from '../../telemetry/developerLog';
+import { developerLog } from '../../logging/log';
 
 import { CellViews, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
 import { EAGER_LIMIT, GAP, type GalleryGridHandle, type GalleryGridProps } from './gridLayout';

@@ -23,7 +23,7 @@ import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, Picture } from '../../config/types';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
-import { developerLog } from '../../telemetry/developerLog';
+import { developerLog } from '../../logging/log';
 
 import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
 import {

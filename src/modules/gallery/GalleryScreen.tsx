@@ -6,12 +6,12 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
-import { useLayoutColumns } from '../../shell/layoutColumns';
-import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useLayoutColumns } from '../../shell/frame/layoutColumns';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
-import { SnackBarHost, useSnackBar } from '../../shell/SnackBar';
+import { SnackBarHost, useSnackBar } from '../../shell/overlays/SnackBar';
 import { useCubit, useCubitState } from '../../state/hooks';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import { createContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';

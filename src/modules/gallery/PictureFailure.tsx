@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import { useAppRuntime } from '../../shell/AppContext';
-import { FontIcon, materialIcon } from '../../shell/FontIcon';
+import { FontIcon, materialIcon } from '../../shell/assets/FontIcon';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 const ERROR_ICON = materialIcon(0xe237);

@@ -9,9 +9,9 @@ import type { View as ViewType } from 'react-native';
 import { toCssColor } from '../../config/theme';
 import type { GalleryConfig, GridTileStyle, Picture } from '../../config/types';
 import { useAppRuntime } from '../../shell/AppContext';
-import { FontIcon, toolkitIcon } from '../../shell/FontIcon';
-import { AssetImage, assetAtHand, type PictureLoad } from '../../shell/AssetImage';
-import { assetCandidates } from '../../shell/assetImages';
+import { FontIcon, toolkitIcon } from '../../shell/assets/FontIcon';
+import { AssetImage, assetAtHand, type PictureLoad } from '../../shell/assets/AssetImage';
+import { assetCandidates } from '../../shell/assets/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 import { PictureFailure } from './PictureFailure';
@@ -21,7 +21,7 @@ import { useIsFavourite } from '../favourites/useFavourites';
 
 import { FIRST_ROWS } from './gridLayout';
 import { ProgressRing } from './ProgressRing';
-import { viewerRoute } from './viewer/viewerRoute';
+import { viewerRoute } from '../../shell/navigation/viewerRoute';
 
 export interface PictureTileProps {
   readonly tileStyle: GridTileStyle;

@@ -3,7 +3,7 @@
 import { fileNameForTitle } from '../../platform/shareSheet/fileType';
 import { WALLPAPER_FILE_FALLBACK, type WallpaperService } from '../../platform/wallpaper/types';
 import { Cubit } from '../../state/Cubit';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 import { WHOLE_PICTURE_FILE_NAME } from './CropCubit';
 import { croppedPictureSaved, pictureSaved, WALLPAPER_ERROR, WALLPAPER_SET } from './galleryMessages';

@@ -3,7 +3,7 @@
 import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle/types';
 import type { MediaLibrary } from '../../platform/mediaLibrary/types';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 export const SAVED_TO_PHOTOS = 'Saved to your photos';
 export const SAVE_REFUSED = 'Saving needs access to your photos: allow it in the settings, then try again.';

@@ -4,7 +4,7 @@ import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle/types';
 import type { Rect, ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
 import type { TempDirectory } from '../../platform/tempDirectory/types';
-import { debugPrint } from '../../telemetry/debugPrint';
+import { debugPrint } from '../../logging/log';
 
 export interface SharePictureDeps {
   readonly assetBundle: AssetBundle;

@@ -3,7 +3,7 @@
 import { Dimensions } from 'react-native';
 
 import type { GalleryConfig } from '../../config/types';
-import { warmAssetImage } from '../../shell/AssetImage';
+import { warmAssetImage } from '../../shell/assets/AssetImage';
 
 import { createContentSource } from './ContentSource';
 import { GAP } from './gridLayout';

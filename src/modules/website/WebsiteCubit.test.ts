@@ -1,6 +1,6 @@
 import { FakeWebViewController } from '../../platform/webView/fake';
 
-import { ERROR_PAGE_ASSET } from './localPages';
+import { ERROR_PAGE_ASSET } from '../../shell/navigation/localPages';
 import { WebsiteCubit } from './WebsiteCubit';
 
 function withView(...pages: string[]) {

@@ -2,9 +2,9 @@
 // the view exists, and the pull-to-refresh indicator. Lives as long as the screen.
 import type { WebViewController } from '../../platform/webView/types';
 import { Cubit } from '../../state/Cubit';
-import { developerLog } from '../../telemetry/developerLog';
+import { developerLog } from '../../logging/log';
 
-import { ERROR_PAGE_ASSET } from './localPages';
+import { ERROR_PAGE_ASSET } from '../../shell/navigation/localPages';
 
 export type WebsitePageState = 'initial' | 'loading' | 'loaded';
 

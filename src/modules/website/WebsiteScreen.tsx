@@ -9,13 +9,13 @@ import { copyScreenConfig } from '../../config/records';
 import type { WebsiteConfig } from '../../config/types';
 import type { PullToRefreshSettings } from '../../platform/webView/types';
 import { WebViewHost } from '../../platform/webView/WebViewHost';
-import { useAppRuntime, type AppRuntime } from '../../shell/AppContext';
-import { launchExternal } from '../../shell/launchExternal';
-import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useAppRuntime, type Runtime } from '../../shell/AppContext';
+import { launchExternal } from '../../shell/navigation/launchExternal';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useCubit, useCubitState } from '../../state/hooks';
-import { developerLog } from '../../telemetry/developerLog';
+import { developerLog } from '../../logging/log';
 
-import { openLocalPage } from './localPages';
+import { openLocalPage } from '../../shell/navigation/localPages';
 import { decideNavigation, type LinkTargets } from './navigationDecision';
 import { refreshAction } from './refreshAction';
 import { WebsiteCubit } from './WebsiteCubit';
@@ -35,7 +35,7 @@ export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
 }
 
 /** Where the decision's outcomes go; failures of what it sets going are reported, not awaited. */
-function linkTargets(runtime: AppRuntime): LinkTargets {
+function linkTargets(runtime: Runtime): LinkTargets {
   const pageExists = (assetPath: string): boolean => runtime.platform.assetBundle.has(assetPath);
   return {
     openScreen: (config) => {

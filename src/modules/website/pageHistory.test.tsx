@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { FakeDeviceWebView, type DeviceViewProps } from '../../platform/webView/fake';
 import { WebViewHost } from '../../platform/webView/WebViewHost';
 
-import { ERROR_PAGE_ASSET } from './localPages';
+import { ERROR_PAGE_ASSET } from '../../shell/navigation/localPages';
 import { WebsiteCubit } from './WebsiteCubit';
 
 let mockDevice: FakeDeviceWebView;

@@ -4,8 +4,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
 import type { AppBarAction, AppTheme, Color } from '../../config/types';
-import { materialIcon } from '../../shell/FontIcon';
-import { IconButton } from '../../shell/IconButton';
+import { materialIcon } from '../../shell/assets/FontIcon';
+import { IconButton } from '../../shell/frame/IconButton';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { useCubitState } from '../../state/hooks';
 

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rootOverlays, type OverlayHandle } from '../../shell/RootOverlays';
-import { useModalOverlay } from '../../shell/modalOverlay';
-import { useOverlayHistory } from '../../shell/overlayHistory';
+import { rootOverlays, type OverlayHandle } from '../overlays/OverlayRegistry';
+import { useModalOverlay } from '../overlays/modalOverlay';
+import { useOverlayHistory } from '../overlays/overlayHistory';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { createTestConsent } from './testConsent';

@@ -4,7 +4,7 @@
 // overlay over the live app, which never waits for it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rootOverlays } from '../../shell/RootOverlays';
+import { rootOverlays } from '../overlays/OverlayRegistry';
 
 import type { TestConsent } from './testAdSettings';
 import type { AdConsent, ConsentInfo, ConsentPurposes } from './types';

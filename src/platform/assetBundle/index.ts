@@ -5,7 +5,9 @@ import { File } from 'expo-file-system';
 
 import { AssetNotFoundError } from '../errors';
 
-import type { AssetBundle, AssetResolver } from './types';
+import type { AssetResolver } from '../../config/assetIndex';
+
+import type { AssetBundle } from './types';
 
 export function createAssetBundle(resolve: AssetResolver): AssetBundle {
   return {

@@ -2,7 +2,9 @@
 import { AssetNotFoundError, SocketError } from '../errors';
 import { webAssetUri } from '../webAssetUri';
 
-import type { AssetBundle, AssetResolver } from './types';
+import type { AssetResolver } from '../../config/assetIndex';
+
+import type { AssetBundle } from './types';
 
 async function download(url: string): Promise<{ status: number; bytes?: Uint8Array }> {
   try {

@@ -5,6 +5,3 @@ export interface AssetBundle {
   /** Whether an asset of that path is packaged. */
   has(assetPath: string): boolean;
 }
-
-/** Asset path to bundled module (what `require()` of the file gives). */
-export type AssetResolver = (assetPath: string) => number | undefined;

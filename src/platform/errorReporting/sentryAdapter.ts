@@ -3,6 +3,7 @@
 import type * as SentrySdk from '@sentry/react-native';
 
 import type { ErrorReportingClient, ErrorReportingOptions, ReportBreadcrumb, ReportEvent } from './types';
+import { consoleError } from '../../logging/log';
 
 type Sdk = typeof SentrySdk;
 type NavigationIntegration = ReturnType<Sdk['reactNavigationIntegration']>;
@@ -45,7 +46,7 @@ export function createSentryAdapter(loadSdk: () => Promise<Sdk>): ErrorReporting
         } catch (error) {
           // The SDK could not be fetched (on the web it is a download of its own) or refused
           // to start. Reporting it is impossible; the app must still come up, without reports.
-          console.error('Error reporting could not start; the app runs without it.', error);
+          consoleError('Error reporting could not start; the app runs without it.', error);
         }
       }
       // Outside the try: a failure of the app runner is the app's, and it must run only once.

@@ -1,2 +1,2 @@
 // Systems without a native binding of their own.
-export { createAbsentFlurryAgent as createFlurryAgent } from './absent';
+export { createUnavailableFlurryAgent as createFlurryAgent } from './unavailable';

@@ -4,10 +4,10 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
 import type { TrackingStatus, TrackingTransparency } from './types';
-import { createUnsupportedTracking } from './unsupported';
+import { createUnavailableTracking } from './unavailable';
 
 export function createTrackingTransparency(): TrackingTransparency {
-  if (Platform.OS !== 'ios') return createUnsupportedTracking();
+  if (Platform.OS !== 'ios') return createUnavailableTracking();
   return {
     async requestTrackingPermission(): Promise<TrackingStatus> {
       const answer = await requestTrackingPermissionsAsync();

@@ -1,2 +1,2 @@
 // Web stand-in: browsers have no tracking-authorisation request.
-export { createUnsupportedTracking as createTrackingTransparency } from './unsupported';
+export { createUnavailableTracking as createTrackingTransparency } from './unavailable';

@@ -1,6 +1,6 @@
 // The in-app web view: what a screen hands the view, what it hears back, and the controller it
 // drives the view with once the view exists.
-import type { AssetResolver } from '../assetBundle/types';
+import type { AssetResolver } from '../../config/assetIndex';
 
 /** Drives one web view; handed out by `onCreated`. */
 export interface WebViewController {

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { toCssColor, toTextStyle } from '../../../config/theme';
 import { useAppConfig } from '../../../shell/AppContext';
-import { materialIcon } from '../../../shell/FontIcon';
+import { materialIcon } from '../../../shell/assets/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
-import { useOverlayHistory } from '../../../shell/overlayHistory';
+import { useOverlayHistory } from '../../../platform/overlays/overlayHistory';
 import type { CropController } from '../CropController';
 import { ExtendedFab } from '../viewer/FloatingButtons';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';

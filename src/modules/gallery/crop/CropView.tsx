@@ -13,7 +13,7 @@ import { toCssColor } from '../../../config/theme';
 import type { FontIconConfig } from '../../../config/types';
 import type { DisplayableImage } from '../../../platform/imageCrop/types';
 import { useAppRuntime } from '../../../shell/AppContext';
-import { FontIcon } from '../../../shell/FontIcon';
+import { FontIcon } from '../../../shell/assets/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
 import type { CropController } from '../CropController';
 

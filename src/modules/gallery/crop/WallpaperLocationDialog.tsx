@@ -5,8 +5,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../../config/theme';
-import { Dialog } from '../../../shell/Dialog';
-import { FontIcon, materialIcon } from '../../../shell/FontIcon';
+import { Dialog } from '../../../shell/overlays/Dialog';
+import { FontIcon, materialIcon } from '../../../shell/assets/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
 import type { WallpaperOutcome } from '../../../platform/wallpaper/types';
 import { SAVE_WALLPAPER_CHOICE, SAVE_WALLPAPER_EXPLAINED, SAVE_WALLPAPER_TITLE } from '../galleryMessages';

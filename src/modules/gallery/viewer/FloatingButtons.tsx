@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../../config/theme';
 import type { FontIconConfig } from '../../../config/types';
-import { FontIcon } from '../../../shell/FontIcon';
+import { FontIcon } from '../../../shell/assets/FontIcon';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
 
 const SHADOW =

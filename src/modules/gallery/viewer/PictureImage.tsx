@@ -5,8 +5,8 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
-import { AssetImage } from '../../../shell/AssetImage';
-import { assetCandidates, pictureAsset } from '../../../shell/assetImages';
+import { AssetImage } from '../../../shell/assets/AssetImage';
+import { assetCandidates, pictureAsset } from '../../../shell/assets/assetImages';
 
 import type { Size } from './zoomGeometry';
 

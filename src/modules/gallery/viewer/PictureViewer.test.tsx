@@ -15,7 +15,7 @@ import { PictureLoadError } from '../PictureFailure';
 import { SAVE_REFUSED, SAVED_TO_PHOTOS } from '../savePicture';
 import { SHARE_ANSWER_LIMIT_MS } from '../sharePicture';
 
-import { HeroFlightLayer } from '../../../shell/HeroFlights';
+import { HeroFlightLayer } from '../../../shell/overlays/HeroFlights';
 
 import { PictureViewer } from './PictureViewer';
 

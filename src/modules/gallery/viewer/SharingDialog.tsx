@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toCssColor } from '../../../config/theme';
-import { Dialog } from '../../../shell/Dialog';
+import { Dialog } from '../../../shell/overlays/Dialog';
 import { useScreenTheme } from '../../../shell/ScreenTheme';
 
 export const SharingDialog = memo(function SharingDialog({ visible, onShow }: { visible: boolean; onShow?: () => void }) {

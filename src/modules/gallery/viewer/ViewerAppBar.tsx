@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor, toTextStyle, withOpacity } from '../../../config/theme';
 import type { FontIconConfig } from '../../../config/types';
-import { TOOLBAR_HEIGHT } from '../../../shell/appBarActions';
-import { IconButton } from '../../../shell/IconButton';
+import { TOOLBAR_HEIGHT } from '../../../shell/frame/appBarActions';
+import { IconButton } from '../../../shell/frame/IconButton';
 import { surfaceAtElevation, useScreenTheme } from '../../../shell/ScreenTheme';
 
 export interface LeadingAction {

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { HeroFlightLayer } from '../../../shell/HeroFlights';
+import { HeroFlightLayer } from '../../../shell/overlays/HeroFlights';
 
 import { PictureViewer as Viewer, type PictureViewerProps } from './PictureViewer';
 

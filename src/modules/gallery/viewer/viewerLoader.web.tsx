@@ -5,7 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { consoleLog } from '../../../telemetry/consoleLog';
+import { consoleLog } from '../../../logging/log';
 
 import type { PictureViewerProps } from './PictureViewer';
 

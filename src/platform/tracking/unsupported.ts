@@ -1,6 +1,0 @@
-import type { TrackingTransparency } from './types';
-
-/** Where there is no App Tracking Transparency: nothing is asked. */
-export function createUnsupportedTracking(): TrackingTransparency {
-  return { requestTrackingPermission: async () => 'notSupported' };
-}
