@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { DASHBOARD } from './browser.mjs';
+import { eventually } from './harness.mjs';
 
 export { DASHBOARD };
 
@@ -104,3 +105,29 @@ export async function swipe(page, from, to, { steps = 15, ms = 300 } = {}) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Resolves once `locator` has stopped moving and fading: its box and its painted opacity are
+ * the same two frames apart (a dialog that has faded in, a snack bar that has slid in).
+ */
+export async function settled(locator, { timeout = 3000 } = {}) {
+  await eventually(async () => {
+    const change = await locator.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const read = () => {
+            const r = el.getBoundingClientRect();
+            let opacity = 1;
+            for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+            return `${r.x},${r.y},${r.width},${r.height},${opacity.toFixed(3)}`;
+          };
+          const first = read();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(first === read() ? null : `${first} -> ${read()}`)));
+        }),
+    );
+    assert.equal(change, null, 'still moving');
+  }, { timeout });
+}
+
+/** Resolves after two frames have been drawn: what was just changed is on screen. */
+export const twoFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

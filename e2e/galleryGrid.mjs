@@ -137,13 +137,12 @@ test('gallery: a touch pull at the top of the grid shows the refresh indicator a
       await page.waitForTimeout(16);
       await touch('touchMove', 150 + i * 10);
     }
-    await page.waitForTimeout(100);
-    await shot('pulling');
     const indicator = await eventually(async () => {
       const box = await boxOf(page, 'pull-to-refresh');
       assert.ok(box, 'the pull-to-refresh indicator is shown while the grid is pulled down 200 px from its top');
       return box;
     }, { timeout: 500 });
+    await shot('pulling');
     near(indicator.x + indicator.width / 2, 206, 2, 'indicator centred');
     assert.ok(indicator.y >= 56 && indicator.y < 56 + 150, `indicator near the top of the grid: y ${indicator.y}`);
   } finally {

@@ -18,6 +18,7 @@ import {
   shown,
   swipe,
   titleOf,
+  twoFrames,
 } from './app.mjs';
 
 import { DIST } from './browser.mjs';
@@ -106,7 +107,7 @@ for (const dpr of [1, 2.625]) {
 
     await shot('top');
     await shown(page, 'dashboard-grid').evaluate((grid) => grid.scrollBy(0, 1000));
-    await page.waitForTimeout(150);
+    await twoFrames(page);
     await shot('scrolled');
   }, { context: { deviceScaleFactor: dpr } });
 }
@@ -213,10 +214,9 @@ test('drawer: tapping the dimmed area closes it without pressing the tile under 
   await shown(page, 'drawer-button').tap();
   await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer open'));
   await page.touchscreen.tap(380, 600); // right of the 304 px drawer, over Gallery 4
-  await page.waitForTimeout(500);
+  await eventually(async () => assert.ok((await drawerLeft(page)) < -250, 'drawer closed by the scrim tap'));
   await shot('after-scrim-tap');
   assert.equal(pathOf(page), DASHBOARD, 'a tap on the scrim opened the tile under it');
-  await eventually(async () => assert.ok((await drawerLeft(page)) < -250, 'drawer closed by the scrim tap'));
 });
 
 const scrollTopOf = (page, testId) => shown(page, testId).evaluate((e) => e.scrollTop);
@@ -428,9 +428,8 @@ test('search: browser back closes the open bar first, a second back leaves', asy
   await shot('bar-open');
 
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.equal(pathOf(page), DASHBOARD, `back with the bar open left the dashboard for ${page.url()}`);
   await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'bar closed by back'));
+  assert.equal(pathOf(page), DASHBOARD, `back with the bar open left the dashboard for ${page.url()}`);
   await eventually(async () => assert.equal(await paintedOpacity(shown(page, 'dashboard-grid')), 1, 'grid back'));
 
   await page.goBack();

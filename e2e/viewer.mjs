@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expectScreen, near, openApp, shown, swipe } from './app.mjs';
+import { expectScreen, near, openApp, settled, shown, swipe } from './app.mjs';
 import { DIST } from './browser.mjs';
 import { GALLERY, GALLERY_ID, TITLES, viewerLink, PICTURES, packagedPicture, readCells, notReady, pictureInView, CONTROLS, visibleControls, viewerBackground, AFTER_GESTURE_MS, swipeLeft, expectViewerTitle, pngSize, boxOf, textOf } from './galleryParts.mjs';
 import { eventually, test } from './harness.mjs';
@@ -92,7 +92,7 @@ test('viewer: share on the web hands the picture on screen to the Web Share API,
   await shown(page, 'viewer-share').tap();
   const dialog = page.locator('[data-testid="sharing-dialog"]');
   await eventually(async () => assert.equal((await dialog.innerText()).trim(), 'Sharing', 'the "Sharing" dialog'));
-  await page.waitForTimeout(350); // the dialog fades in
+  await settled(dialog); // the dialog fades in
   await shot('sharing');
   const shared = await (await page.waitForFunction(() => window.__shared)).jsonValue();
   // named after the picture, as the person knows it
@@ -119,7 +119,7 @@ test('viewer: share on the web hands the picture on screen to the Web Share API,
   await eventually(async () => assert.equal(await dialog.count(), 0, 'the dialog closes after the download'));
   const snack = shown(page, 'snack-bar');
   await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Picture saved as "Wallpaper (13).jpg"'));
-  await page.waitForTimeout(300); // the snack bar slides in
+  await settled(snack); // the snack bar slides in
   await shot('share-saved');
   await expectViewerTitle(page, 'Wallpaper (13)');
 });
@@ -194,7 +194,7 @@ test('viewer: "SET AS WALLPAPER" crops the picture and, as a browser cannot set 
   });
 
   await chooseLocation();
-  await page.waitForTimeout(400); // the dialog fades in
+  await settled(page.locator('[data-testid="location-dialog"]')); // the dialog fades in
   await shot('location-dialog');
   await page.locator('[data-testid="location-save"]').tap();
   await eventually(async () => assert.equal(downloads.length, 1, 'one download'), { timeout: 5000 });
@@ -210,7 +210,7 @@ test('viewer: "SET AS WALLPAPER" crops the picture and, as a browser cannot set 
   const snack = shown(page, 'snack-bar');
   await eventually(async () => assert.equal((await snack.innerText()).trim(), 'Cropped picture saved as "Wallpaper (13).png"'));
   await eventually(async () => assert.equal(await page.locator('[data-testid="location-dialog"]').count(), 0, 'dialog closed'));
-  await page.waitForTimeout(300); // the snack bar slides in
+  await settled(snack); // the snack bar slides in
   await shot('wallpaper-saved');
 
   // last, as it does not stop the flow: all of the handle takes a finger
