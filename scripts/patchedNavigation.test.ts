@@ -114,7 +114,7 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
 
   test.each([
     // the app completing the opened screen's stack in place (the screens beneath it) keeps one entry
-    ['a reset', 0, '/page', () => ({ ...CommonActions.reset({ ...nestedStack(), index: 1, routes: [{ name: 'home' }, { name: 'page' }] } as never), target: nestedStack().key })],
+    ['a reset', 0, '/page', () => ({ ...CommonActions.reset({ ...nestedStack(), index: 1, routes: [{ name: 'home' }, nestedStack().routes[0]] } as never), target: nestedStack().key })],
     ['a navigation', 1, '/home', () => CommonActions.navigate('home')],
   ])('%s as the first action adds %d history entries and shows %s', async (_, added, path, action) => {
     const platform = jest.replaceProperty(Platform, 'OS', 'web');
