@@ -4,11 +4,12 @@ import { CONSENT_NOT_REQUIRED, FakeAdClient } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
 import { createFakePlatformServices } from '../platform/fakes';
 import { NavigationHub } from '../shell/navigation/NavigationHub';
+import { StatsClientHolder } from '../telemetry/StatsClient';
 
 import { latestConsentInfo } from './adConsent';
 import { adUnitsStatus, createAdRegistries } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
-import { getInterstitialManager, resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
+import { resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
 
 const config = buildAppConfig();
 
@@ -50,7 +51,7 @@ describe('startAds', () => {
     await expect(result.adsStarted).resolves.toBe(true);
     expect(steps).toEqual(['stats', 'gate', 'consent', 'tracking', ':::Admob adapters:::', 'adapter::Ready']);
     expect(client.initializeCalls).toBe(1);
-    const manager = getInterstitialManager()!;
+    const manager = result.interstitials;
     expect(manager).toBeInstanceOf(InterstitialManager);
     expect(manager.dependencies.pacing.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
     expect(client.loads.map((l) => l.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
@@ -101,7 +102,8 @@ describe('consent before ads, on the platform fakes', () => {
     platform.tracking.requestTrackingPermission = () => (order.push('tracking'), ask());
     const init = platform.ads.initialize.bind(platform.ads);
     platform.ads.initialize = () => (order.push('ads'), init());
-    return { platform, order };
+    const runtime = { platform, hub: new NavigationHub(), ads: createAdRegistries(), stats: new StatsClientHolder() };
+    return { platform, order, runtime };
   }
 
   it.each<[string, ConsentInfo | Error | 'never', ConsentInfo | undefined, boolean, string[]]>([
@@ -112,9 +114,9 @@ describe('consent before ads, on the platform fakes', () => {
     ['failed, with an earlier answer: ads as before', new Error('form unavailable'), OBTAINED, true, ['consent', 'tracking', 'ads']],
     ['never answering, with an earlier answer: ads without waiting', 'never', OBTAINED, true, ['consent', 'tracking', 'ads']],
   ])('%s', async (_name, gathered, earlier, started, order) => {
-    const { platform, order: seen } = platformFor(gathered, earlier);
-    const ads = createAdRegistries();
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads });
+    const { platform, order: seen, runtime } = platformFor(gathered, earlier);
+    const { ads } = runtime;
+    const result = await startAds(config, runtime);
     expect(result.adsAllowed).toBe(true); // the user interface goes on at once, whatever consent does
     await expect(result.adsStarted).resolves.toBe(started);
     expect(seen).toEqual(order);
@@ -124,8 +126,8 @@ describe('consent before ads, on the platform fakes', () => {
   });
 
   it('a consent step that never answers, with no earlier answer, holds only the ads', async () => {
-    const { platform, order } = platformFor('never');
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
+    const { platform, order, runtime } = platformFor('never');
+    const result = await startAds(config, runtime);
     expect(result.adsAllowed).toBe(true);
     let settled = false;
     void result.adsStarted.then(() => (settled = true));
@@ -136,9 +138,9 @@ describe('consent before ads, on the platform fakes', () => {
   });
 
   it('asks the tracking question only once the app is active', async () => {
-    const { platform, order } = platformFor(CONSENT_NOT_REQUIRED);
+    const { platform, order, runtime } = platformFor(CONSENT_NOT_REQUIRED);
     platform.appLifecycle.active = false;
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
+    const result = await startAds(config, runtime);
     await flush();
     expect(order).toEqual(['consent']);
     platform.appLifecycle.emit('inactive');

@@ -1,4 +1,5 @@
 import { createFakePlatformServices } from '../platform/fakes';
+import type { Runtime } from '../shell/AppContext';
 import type { AppNavigator } from '../shell/navigation/NavigationHub';
 
 import { createRuntime, currentRuntime } from './runtime';
@@ -19,5 +20,12 @@ describe('createRuntime', () => {
     expect(currentRuntime()).toBe(runtime);
     await runtime.hub.openScreen(runtime.config.screens[1].config, failingNavigator);
     expect(platform.errorReporting.captured.map((c) => String(c.error))).toEqual(['Error: push failed']);
+  });
+
+  it('gives every record process-wide objects of its own, the overlays its platform was made with', () => {
+    const [first, second] = [createRuntime(createFakePlatformServices()), createRuntime(createFakePlatformServices())];
+    const owned = (runtime: Runtime) => [runtime.hub, runtime.ads, runtime.stats, runtime.ratePrompt, runtime.platform.overlays];
+    expect(owned(first).map((part, i) => part === owned(second)[i])).toEqual([false, false, false, false, false]);
+    expect(currentRuntime()).toBe(second);
   });
 });
