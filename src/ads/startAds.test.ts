@@ -6,10 +6,9 @@ import { createFakePlatformServices } from '../platform/fakes';
 import { NavigationHub } from '../shell/navigation/NavigationHub';
 import { StatsClientHolder } from '../telemetry/StatsClient';
 
-import { latestConsentInfo } from './adConsent';
-import { adUnitsStatus, createAdRegistries } from './adRegistries';
+import { createAdRegistries } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
-import { resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
+import { runAdStartup, startAds, type AdStartupDependencies } from './startAds';
 
 const config = buildAppConfig();
 
@@ -40,8 +39,6 @@ function setUp(allowed = true) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('startAds', () => {
-  beforeEach(() => resetAdsForTests());
-
   it('starts the platform once after consent and tracking, preloads the interstitial, interstitials before banners', async () => {
     const { client, hub, registries, steps, deps } = setUp();
     client.initialization = Promise.resolve({ adapter: { description: 'Ready' } });
@@ -58,7 +55,7 @@ describe('startAds', () => {
     expect(hub.interceptorCount).toBe(2);
     expect(registries.banners.units).toEqual(config.bannerUnits);
     expect(registries.natives.units).toEqual(config.nativeUnits);
-    expect(adUnitsStatus()).toBe('settled');
+    expect(registries.unitsStatus.current).toBe('settled');
   });
 
   it('with the gate closed makes no ad request and asks nothing, but the stats client was created', async () => {
@@ -80,8 +77,6 @@ describe('startAds', () => {
 });
 
 describe('consent before ads, on the platform fakes', () => {
-  beforeEach(() => resetAdsForTests());
-
   const REQUIRED_NO_ANSWER: ConsentInfo = {
     status: 'required',
     canRequestAds: false,
@@ -122,7 +117,7 @@ describe('consent before ads, on the platform fakes', () => {
     expect(seen).toEqual(order);
     expect(ads.banners.units).toEqual(started ? config.bannerUnits : []);
     expect(platform.ads.loads).toHaveLength(started ? 1 : 0);
-    expect(adUnitsStatus()).toBe('settled');
+    expect(ads.unitsStatus.current).toBe('settled');
   });
 
   it('a consent step that never answers, with no earlier answer, holds only the ads', async () => {
@@ -132,9 +127,9 @@ describe('consent before ads, on the platform fakes', () => {
     let settled = false;
     void result.adsStarted.then(() => (settled = true));
     await flush();
-    expect([settled, order, adUnitsStatus()]).toEqual([false, ['consent'], 'pending']);
+    expect([settled, order, runtime.ads.unitsStatus.current]).toEqual([false, ['consent'], 'pending']);
     expect(platform.ads.loads).toHaveLength(0);
-    expect(latestConsentInfo()?.canRequestAds).toBe(false); // the earlier run's: none
+    expect(runtime.ads.consent.latest?.canRequestAds).toBe(false); // the earlier run's: none
   });
 
   it('asks the tracking question only once the app is active', async () => {

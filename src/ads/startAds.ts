@@ -12,8 +12,7 @@ import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../logging/log';
 import { logUsageEvent, type UsageEventParams } from '../telemetry/usageEvents';
 
-import { gatherConsentForAds, resetConsentForTests } from './adConsent';
-import { setAdUnitsStatus, type AdRegistries } from './adRegistries';
+import type { AdRegistries } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialPacing } from './InterstitialPacing';
@@ -66,7 +65,7 @@ export function startAds(
       stats.start(config.statsService, pacing, { http: platform.http, appLifecycle: platform.appLifecycle });
     },
     adsAllowed: () => passAdGate(platform.device),
-    gatherConsent: () => gatherConsentForAds(platform.ads.consent),
+    gatherConsent: () => ads.consent.gatherForAds(platform.ads.consent),
     requestTracking: () => requestTracking(config, platform.device, platform.tracking, platform.appLifecycle),
     printLine: (line) => consoleLog(line),
     logUsageEvent,
@@ -109,17 +108,9 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
   }
   if (config.bannerUnits.length > 0) deps.hub.addInterceptor(deps.registries.banners);
 
-  setAdUnitsStatus('pending');
-  const adsStarted = startWithConsent(config, deps, interstitials).then(
-    (started) => {
-      setAdUnitsStatus('settled');
-      return started;
-    },
-    (error: unknown) => {
-      setAdUnitsStatus('settled');
-      throw error;
-    },
-  );
+  const { unitsStatus } = deps.registries;
+  unitsStatus.set('pending');
+  const adsStarted = startWithConsent(config, deps, interstitials).finally(() => unitsStatus.set('settled'));
   return { interstitials, adsAllowed: true, adsStarted };
 }
 
@@ -135,10 +126,4 @@ async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, 
   if (config.interstitialUnits.length > 0) interstitials.addUnits(config.interstitialUnits);
   if (config.bannerUnits.length > 0) deps.registries.banners.units.push(...config.bannerUnits);
   return true;
-}
-
-/** Forgets the process-wide state; for tests only. */
-export function resetAdsForTests(): void {
-  setAdUnitsStatus('settled');
-  resetConsentForTests();
 }

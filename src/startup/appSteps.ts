@@ -1,5 +1,4 @@
 // This build's start-up steps.
-import { onConsentInfo } from '../ads/adConsent';
 import { startAds } from '../ads/startAds';
 import { startFirebase, startFlurry } from '../telemetry/analytics';
 import { exposeDeveloperTools } from '../telemetry/developerTools';
@@ -14,6 +13,7 @@ export const APP_STEPS: StartupSteps = {
     exposeDeveloperTools(stats);
   },
   startAds: (config, runtime) => startAds(config, runtime),
-  startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences, onConsentInfo),
+  startFirebase: ({ platform, hub, services, ads }) =>
+    startFirebase(platform.firebase, hub, services.preferences, ads.consent.onConsentInfo),
   startFlurry: (config, { platform }) => startFlurry(config, platform.flurry, platform.device.os),
 };

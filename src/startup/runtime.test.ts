@@ -22,10 +22,17 @@ describe('createRuntime', () => {
     expect(platform.errorReporting.captured.map((c) => String(c.error))).toEqual(['Error: push failed']);
   });
 
-  it('gives every record process-wide objects of its own, the overlays its platform was made with', () => {
+  it('gives every record process-wide objects of its own', () => {
     const [first, second] = [createRuntime(createFakePlatformServices()), createRuntime(createFakePlatformServices())];
-    const owned = (runtime: Runtime) => [runtime.hub, runtime.ads, runtime.stats, runtime.ratePrompt, runtime.platform.overlays];
-    expect(owned(first).map((part, i) => part === owned(second)[i])).toEqual([false, false, false, false, false]);
+    const owned = (runtime: Runtime) => [
+      runtime.hub,
+      runtime.ads.unitsStatus,
+      runtime.ads.consent,
+      runtime.stats,
+      runtime.ratePrompt,
+      runtime.platform.overlays,
+    ];
+    expect(owned(first).map((part, i) => part === owned(second)[i])).toEqual(owned(first).map(() => false));
     expect(currentRuntime()).toBe(second);
   });
 });
