@@ -33,6 +33,7 @@ import { createMediaLibrary } from './mediaLibrary';
 import type { MediaLibrary } from './mediaLibrary/types';
 import { createOrientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
+import { OverlayRegistry } from './overlays/OverlayRegistry';
 import { createPreferencesService } from './preferences';
 import type { PreferencesService } from './preferences/types';
 import { createShareSheet } from './shareSheet';
@@ -49,6 +50,11 @@ import { createWallpaperService } from './wallpaper';
 import type { WallpaperService } from './wallpaper/types';
 
 export interface PlatformServices {
+  /**
+   * The views shown over every screen (the rate dialog, an interstitial, the web's test ad
+   * forms); the root of the user interface hosts them.
+   */
+  readonly overlays: OverlayRegistry;
   readonly ads: AdClient;
   readonly errorReporting: ErrorReportingClient;
   readonly globalErrors: GlobalErrors;
@@ -74,8 +80,10 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
+  const overlays = new OverlayRegistry();
   return {
-    ads: createAdClient(loadBuildSettings().testAds),
+    overlays,
+    ads: createAdClient(loadBuildSettings().testAds, overlays),
     errorReporting: createErrorReportingClient(),
     globalErrors: createGlobalErrors(),
     orientation: createOrientationService(),

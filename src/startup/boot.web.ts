@@ -7,7 +7,7 @@
 import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
 import { leavingForCanonicalAddress } from '../shell/navigation/canonicalAddress';
 
-import { APP_STEPS, connectTelemetry } from './appSteps';
+import { APP_STEPS } from './appSteps';
 import { runInTasks } from './inTasks';
 import { startApp } from './startApp';
 import { prepareUserInterface } from './userInterface';
@@ -42,7 +42,6 @@ export function boot(): void {
     () => {
       const services = platform ?? createPlatformServices();
       const attach = prepareUserInterface();
-      connectTelemetry(services);
       startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS });
     },
   ]);

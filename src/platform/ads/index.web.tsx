@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rootOverlays, type OverlayHandle } from '../overlays/OverlayRegistry';
+import type { OverlayHandle, OverlayRegistry } from '../overlays/OverlayRegistry';
 import { useModalOverlay } from '../overlays/modalOverlay';
 import { useOverlayHistory } from '../overlays/overlayHistory';
 
@@ -31,7 +31,8 @@ let sequence = 0;
 /** Interstitials up at this moment: one at a time, as on a phone. */
 let onScreen = 0;
 
-export function createAdClient(buildSetting = ''): AdClient {
+/** The stand-in puts its interstitials and consent form up through `overlays`. */
+export function createAdClient(buildSetting: string, overlays: OverlayRegistry): AdClient {
   const settings = (): TestAdSettings => readSettings(buildSetting);
   const later = (fn: () => void): void => {
     setTimeout(fn, settings().delayMs);
@@ -71,7 +72,7 @@ export function createAdClient(buildSetting = ''): AdClient {
 
   return {
     servesTestAds: true,
-    consent: createTestConsent(() => settings().consent),
+    consent: createTestConsent(() => settings().consent, overlays),
 
     async initialize() {
       const { initMs } = settings();
@@ -107,7 +108,7 @@ export function createAdClient(buildSetting = ''): AdClient {
               shown?.close();
               full?.onDismissed();
             };
-            shown = rootOverlays.show(<TestInterstitial onShown={() => full?.onImpression()} onClose={close} />);
+            shown = overlays.show(<TestInterstitial onShown={() => full?.onImpression()} onClose={close} />);
           },
           release() {
             shown?.close();

@@ -4,7 +4,7 @@
 // overlay over the live app, which never waits for it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rootOverlays } from '../overlays/OverlayRegistry';
+import type { OverlayRegistry } from '../overlays/OverlayRegistry';
 
 import type { TestConsent } from './testAdSettings';
 import type { AdConsent, ConsentInfo, ConsentPurposes } from './types';
@@ -39,11 +39,11 @@ function info(mode: TestConsent, answer: Answer | undefined): ConsentInfo {
   return { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, purposes: answer === 'yes' ? ALL : NONE };
 }
 
-function askForm(): Promise<Answer> {
-  return rootOverlays.ask<Answer>((answer) => <TestConsentForm onAnswer={answer} />).then((a) => a ?? 'no');
+function askForm(overlays: OverlayRegistry): Promise<Answer> {
+  return overlays.ask<Answer>((answer) => <TestConsentForm onAnswer={answer} />).then((a) => a ?? 'no');
 }
 
-export function createTestConsent(mode: () => TestConsent): AdConsent {
+export function createTestConsent(mode: () => TestConsent, overlays: OverlayRegistry): AdConsent {
   return {
     async gather() {
       const current = mode();
@@ -51,7 +51,7 @@ export function createTestConsent(mode: () => TestConsent): AdConsent {
       if (current === 'never') return new Promise<ConsentInfo>(() => undefined);
       let answer = storedAnswer();
       if (current === 'required' && answer === undefined) {
-        answer = await askForm();
+        answer = await askForm(overlays);
         storeAnswer(answer);
       }
       return info(current, answer);
@@ -61,7 +61,7 @@ export function createTestConsent(mode: () => TestConsent): AdConsent {
       return current === 'failed' || current === 'never' ? info('required', storedAnswer()) : info(current, storedAnswer());
     },
     async showPrivacyOptions() {
-      const answer = await askForm();
+      const answer = await askForm(overlays);
       storeAnswer(answer);
       return info(mode(), answer);
     },
