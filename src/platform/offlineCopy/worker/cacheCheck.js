@@ -3,8 +3,8 @@
 // which the browser knows for a stored body without reading it, and the digest of a small file.
 // A copy that fails is not served: the network answers, and its answer takes the copy's place.
 // A small hashed file (its name carries the MD5 of its bytes, as the export names scripts, fonts
-// and renditions) has its bytes checked against its name once, when it is stored, instead: an
-// answer that does not match is never stored, and a read of a copy that passed checks its length.
+// and renditions) has its bytes checked against its name once, when it is stored, instead: a read
+// of a copy that matched checks its length; one that did not is stamped and read as any other.
 import { md5Hex } from './md5';
 
 export const LENGTH_HEADER = 'x-voyagrid-length';
@@ -39,8 +39,8 @@ function isWhole(response) {
 }
 
 /**
- * A network answer made fit to store, with its stamp; null for one that must not be stored: an
- * error, or a hashed file whose bytes are not the ones its name says (`named`, the MD5 in it).
+ * A network answer made fit to store, with its stamp; null for an error, which must not be
+ * stored. `named` is the MD5 the file's name carries, if any.
  */
 export async function stamped(response, named) {
   if (!response || !isWhole(response)) return null;
@@ -50,10 +50,12 @@ export async function stamped(response, named) {
   headers.delete('content-encoding');
   headers.set('content-length', String(body.size));
   headers.set(LENGTH_HEADER, String(body.size));
-  if (body.size <= DIGEST_LIMIT && named !== undefined) {
-    if (md5Hex(new Uint8Array(await body.arrayBuffer())) !== named) return null;
-    headers.set(NAME_CHECKED_HEADER, named);
-  } else if (body.size <= DIGEST_LIMIT) headers.set(DIGEST_HEADER, await sha256(body));
+  if (body.size <= DIGEST_LIMIT) {
+    // a name that does not match (an asset of several scales is named after all of them) makes
+    // the copy one like any other: its digest is checked on every read
+    if (named !== undefined && md5Hex(new Uint8Array(await body.arrayBuffer())) === named) headers.set(NAME_CHECKED_HEADER, named);
+    else headers.set(DIGEST_HEADER, await sha256(body));
+  }
   return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
@@ -93,7 +95,7 @@ export function cacheCheckPlugin(log, { hashedName, fetchFresh = (url) => fetch(
       const cache = await caches.open(cacheName);
       try {
         const fresh = await stamped(await fetchFresh(request.url), named);
-        if (!fresh) throw new Error('the network answered with an error or other bytes');
+        if (!fresh) throw new Error('the network answered with an error');
         await cache.put(request, fresh.clone());
         log(`offline copy: the stored ${what} was damaged (${damage}); the network answered, and its answer is stored`);
         return fresh;

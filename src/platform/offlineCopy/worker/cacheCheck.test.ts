@@ -75,8 +75,10 @@ describe('stamped', () => {
     expect(await stamped(response)).toBeNull();
   });
 
-  it('stores nothing for a hashed file whose bytes are not the ones its name says', async () => {
-    expect(await stamped(ok(bytes(1000)), md5(bytes(1000, 9)))).toBeNull();
+  it('takes the SHA-256 of a hashed file whose bytes are not the ones its name says', async () => {
+    const copy = await stamped(ok(bytes(1000)), md5(bytes(1000, 9)));
+    expect(copy?.headers.has(NAME_CHECKED_HEADER)).toBe(false);
+    expect(copy?.headers.has(DIGEST_HEADER)).toBe(true);
   });
 });
 
@@ -180,19 +182,28 @@ describe('cacheCheckPlugin', () => {
       const fetchFresh = jest.fn(async () => ok(body));
       const copy = await plugin(fetchFresh).cacheWillUpdate({ request: new Request(HASHED), response: ok(body) });
       expect(copy?.headers.get(NAME_CHECKED_HEADER)).toBe(md5(body));
-      expect(await plugin(fetchFresh).cacheWillUpdate({ request: new Request(HASHED), response: ok(bytes(1000, 9)) })).toBeNull();
       const served = await read(plugin(fetchFresh), copy!, HASHED);
       expect(new Uint8Array(await served!.arrayBuffer())).toEqual(body);
       expect(fetchFresh).not.toHaveBeenCalled();
     });
 
-    it('whose stored copy is cut short is dropped when the network answers other bytes', async () => {
+    it('stored with other bytes than its name says is checked on every read', async () => {
+      const fetchFresh = jest.fn(async () => ok(body));
+      const other = bytes(1000, 9);
+      const copy = await plugin(fetchFresh).cacheWillUpdate({ request: new Request(HASHED), response: ok(other) });
+      const changed = new Response(bytes(1000, 5), { headers: copy!.headers });
+      const served = await read(plugin(fetchFresh), changed, HASHED);
+      expect(fetchFresh).toHaveBeenCalledWith(HASHED);
+      expect(new Uint8Array(await served!.arrayBuffer())).toEqual(body);
+    });
+
+    it('whose stored copy is cut short is fetched again', async () => {
       const lines: string[] = [];
       store.set(HASHED, await damaged(body, body.slice(0, 10), 200, md5(body)));
-      const served = await read(plugin(async () => ok(bytes(1000, 9)), lines), store.get(HASHED), HASHED);
-      expect(served?.type).toBe('error');
-      expect(store.has(HASHED)).toBe(false);
-      expect(lines[0]).toMatch(/was damaged \(10 bytes where 1000 were stored\) and the network did not answer \(Error: the network answered with an error or other bytes\); it is dropped$/);
+      const served = await read(plugin(async () => ok(body), lines), store.get(HASHED), HASHED);
+      expect(new Uint8Array(await served!.arrayBuffer())).toEqual(body);
+      expect(store.get(HASHED)?.headers.get(NAME_CHECKED_HEADER)).toBe(md5(body));
+      expect(lines).toEqual([`offline copy: the stored ${new URL(HASHED).pathname} was damaged (10 bytes where 1000 were stored); the network answered, and its answer is stored`]);
     });
   });
 
