@@ -1,5 +1,5 @@
 // Web: registers the export's service worker (scripts/web-offline.mjs) through workbox-window.
-// The library is fetched only after the page has loaded and gone quiet, so the first screen's
+// The library is fetched only after the page has loaded and gone idle, so the first screen's
 // script carries none of it.
 import { loadBuildSettings } from '../../config/buildSettings';
 
@@ -13,33 +13,15 @@ const TAKE_OVER_LIMIT_MS = 3000;
 const RELOADED_FOR_CHUNK = 'voyagrid.reloadedForMissingChunk';
 const CHUNK_RELOAD_AGAIN_MS = 60_000;
 
-// The install downloads and stores the whole app (about 21 MB here): begun while the user is
-// tapping, it would compete with the pictures and screens they asked for. It waits until the page
-// has loaded and the user has left it alone for a while, then for an idle moment.
-const QUIET_MS = 2000;
-const QUIET_INPUT = ['pointerdown', 'keydown', 'wheel'] as const;
-
-function whenQuiet(run: () => void): () => void {
+function whenIdle(run: () => void): () => void {
   let handle: ReturnType<typeof setTimeout> | number | undefined;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
   const idle = (): void => {
-    for (const type of QUIET_INPUT) removeEventListener(type, later, true);
     handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
   };
-  const later = (): void => {
-    clearTimeout(quiet);
-    quiet = setTimeout(idle, QUIET_MS);
-  };
-  const start = (): void => {
-    for (const type of QUIET_INPUT) addEventListener(type, later, { capture: true, passive: true });
-    later();
-  };
-  if (document.readyState === 'complete') start();
-  else addEventListener('load', start, { once: true });
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
   return () => {
-    removeEventListener('load', start);
-    for (const type of QUIET_INPUT) removeEventListener(type, later, true);
-    clearTimeout(quiet);
+    removeEventListener('load', idle);
     if (typeof handle === 'number' && typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
     else clearTimeout(handle);
   };
@@ -50,7 +32,7 @@ export function startOfflineCopy(events: OfflineCopyEvents): () => void {
   if (loadBuildSettings().serviceWorker !== 'on') return () => undefined;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
   let stopped = false;
-  const cancelIdle = whenQuiet(() => {
+  const cancelIdle = whenIdle(() => {
     if (stopped) return;
     import('workbox-window')
       .then(async ({ Workbox }) => {
