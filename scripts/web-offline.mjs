@@ -23,6 +23,12 @@ const META = 'voyagrid-web-manifest';
 export const PICTURE_CACHE = 'voyagrid-pictures';
 const PICTURE_CACHE_ENTRIES = 60;
 const PICTURE_PATTERN = /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/;
+/**
+ * The export's hashed names: assets `name.<md5>.ext`, scripts `name-<md5>.js`, the MD5 of the
+ * file's bytes. They need no revision of their own, and the worker checks a copy's bytes
+ * against its name once, when it stores it.
+ */
+export const HASHED_NAME = /(?:\.([0-9a-f]{32})\.[a-z0-9]+|-([0-9a-f]{32})\.js)$/;
 const WORKER_SOURCE = join(ROOT, 'src', 'platform', 'offlineCopy', 'worker', 'sw.js');
 /**
  * How much of the full pictures the first visit stores ahead. A catalogue within it opens every
@@ -147,12 +153,11 @@ async function writeServiceWorker(dist, pictureBudget) {
       ...pictures,
     ],
     globIgnores: ['**/*.map'],
-    // hashed names need no revision of their own
-    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$)/,
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  const settings = { pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
+  const settings = { hashedName: HASHED_NAME.source, pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
   const bundle = await rollup({
     input: WORKER_SOURCE,
     plugins: [
