@@ -28,14 +28,11 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* read and taken out again by the build step that writes the manifest */}
         <meta name={WEB_MANIFEST_META} content={JSON.stringify(manifest)} />
-        {/* the app's fonts, fetched with the page so that its text is drawn in them from the first paint */}
-        {faces.map((face) => (
-          <link key={face.family} rel="preload" href={face.uri} as="font" type={fontType(face.uri)} crossOrigin="" />
-        ))}
+        {/* the app's faces, fetched when the first layout asks for them: the text is drawn at once
+            in stand-ins of the same metrics. Not preloaded, nor asked for from a script: a font
+            fetched before the first paint holds that paint back until it arrives (or the
+            browser gives up on it), where the stand-in would have drawn the same text */}
         <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
-        {/* and taken in as the page is read, rather than when its first layout asks for them: the
-            first frame then draws the text, where it would otherwise wait a frame for the faces */}
-        <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
@@ -49,17 +46,6 @@ export default function Root({ children }: PropsWithChildren) {
       <body>{children}</body>
     </html>
   );
-}
-
-function fontType(uri: string): string {
-  const extension = /\.(\w+)(?:\?|$)/.exec(uri)?.[1]?.toLowerCase() ?? '';
-  return { woff2: 'font/woff2', woff: 'font/woff', otf: 'font/otf' }[extension] ?? 'font/ttf';
-}
-
-/** Starts loading each face; a face that fails leaves its text to the browser's own fonts. */
-function fontLoadScript(faces: readonly FontFace[]): string {
-  const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
-  return `document.fonts&&${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
 }
 
 /**

@@ -1,5 +1,5 @@
 // The step after `expo export --platform web`: makes the export an installable web app that opens
-// offline. It writes the web app manifest (fields handed over by the pre-rendered pages), the
+// offline, its pages carrying only the style rules their markup uses (page-styles.mjs). It writes the web app manifest (fields handed over by the pre-rendered pages), the
 // icons drawn from the app icon (scripts/app-icon.mjs), and the service worker: its source (src/platform/offlineCopy/worker/)
 // bundled with the Workbox modules and this export's list of files to store ahead.
 //   node scripts/web-offline.mjs [dist]
@@ -15,6 +15,7 @@ import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
 import { iconFrom, readAppIcon } from './app-icon.mjs';
+import { keepUsedRules } from './page-styles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const META = 'voyagrid-web-manifest';
@@ -184,6 +185,7 @@ export async function finishWebExport(
   const mode = setting.trim() === '' ? 'on' : setting.trim();
   if (mode !== 'on' && mode !== 'off') throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${setting}`);
   const fields = takeManifestFields(dist);
+  for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
   if (mode === 'off') {
