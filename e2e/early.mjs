@@ -85,7 +85,7 @@ const classesWithoutRules = (page) =>
     return [...missing];
   });
 
-test('before the script: the page holds the style rules its markup uses, and asks for no font before its first layout', async ({ page, base, shot }) => {
+test('before the script: the page holds the style rules its markup uses, lays out no shut drawer, and asks for no font before its first layout', async ({ page, base, shot }) => {
   const release = await holdScripts(page);
   // the faces as the parser reaches <body>: the head is read, nothing is laid out yet
   await page.addInitScript(() => {
@@ -116,6 +116,9 @@ test('before the script: the page holds the style rules its markup uses, and ask
   });
   assert.deepEqual(sheet.unused, [], 'rules for markup the page does not have');
   assert.deepEqual(await classesWithoutRules(page), [], 'classes of the markup without their rules');
+  // nor are the shut drawer's entries laid out for the first paint
+  const drawerPanel = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="drawer"]').parentElement).contentVisibility);
+  assert.equal(await drawerPanel(), 'hidden', 'the shut drawer\'s content is skipped');
   await shot('early-dashboard');
 
   // once live, the app's other parts bring their rules with them
@@ -128,6 +131,12 @@ test('before the script: the page holds the style rules its markup uses, and ask
   assert.deepEqual(await classesWithoutRules(page), [], 'the search bar\'s and results\' classes have their rules');
   await shot('early-dashboard-live-search');
   await shown(page, 'search-back').tap();
+  await shown(page, 'drawer-button').tap();
+  await shown(page, 'drawer-entry').first().waitFor();
+  assert.equal(await drawerPanel(), 'visible', 'the open drawer is drawn');
+  assert.deepEqual(await classesWithoutRules(page), [], 'the open drawer\'s classes have their rules');
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await drawerPanel(), 'hidden', 'shut again, skipped again'));
   await shown(page, 'dashboard-tile').first().tap();
   await expectScreen(page, GALLERIES[0], 'Gallery 1');
   await eventually(async () => assert.ok((await shown(page, 'picture-tile').count()) > 0, 'the grid is on screen'));
