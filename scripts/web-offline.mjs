@@ -1,9 +1,7 @@
 // The step after `expo export --platform web`: makes the export an installable web app that opens
-// offline. It cuts each page's style sheet to the rules its markup uses (page-styles.mjs), and
-// writes the web app manifest (fields handed over by the pre-rendered pages), the icons drawn
-// from the app icon (scripts/app-icon.mjs), and the service worker: its source
-// (src/platform/offlineCopy/worker/) bundled with the Workbox modules and this export's list of
-// files to store ahead.
+// offline. It writes the web app manifest (fields handed over by the pre-rendered pages), the
+// icons drawn from the app icon (scripts/app-icon.mjs), and the service worker: its source (src/platform/offlineCopy/worker/)
+// bundled with the Workbox modules and this export's list of files to store ahead.
 //   node scripts/web-offline.mjs [dist]
 // VOYAGRID_SERVICE_WORKER=off ships a worker that removes itself and its caches instead.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -187,6 +185,7 @@ export async function finishWebExport(
   const mode = setting.trim() === '' ? 'on' : setting.trim();
   if (mode !== 'on' && mode !== 'off') throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${setting}`);
   const fields = takeManifestFields(dist);
+  // each page carries only the style rules its own markup uses (page-styles.mjs)
   for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
