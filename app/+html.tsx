@@ -28,11 +28,13 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* read and taken out again by the build step that writes the manifest */}
         <meta name={WEB_MANIFEST_META} content={JSON.stringify(manifest)} />
-        {/* the app's faces, fetched when the first layout asks for them: the text is drawn at once
-            in stand-ins of the same metrics. Not preloaded, nor asked for from a script: a font
-            fetched before the first paint holds that paint back until it arrives (or the
-            browser gives up on it), where the stand-in would have drawn the same text */}
+        {/* the app's faces; the text is drawn at once in stand-ins of the same metrics */}
         <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
+        {/* and all of them fetched once the first frame is drawn, those of parts not on view yet
+            too (the shut drawer's icons). Not preloaded, nor asked for as the page is read: a
+            font on its way before the first paint holds that paint back until it arrives (or
+            the browser gives up on it), where the stand-in would have drawn the same text */}
+        <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{background:#000;overscroll-behavior:none;}' }} />
@@ -46,6 +48,12 @@ export default function Root({ children }: PropsWithChildren) {
       <body>{children}</body>
     </html>
   );
+}
+
+/** Starts loading each face after the first frame; a face that fails leaves its text to the browser's own fonts. */
+function fontLoadScript(faces: readonly FontFace[]): string {
+  const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
+  return `document.fonts&&requestAnimationFrame(function(){setTimeout(function(){${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})})})`;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Browser tests of the pre-rendered dashboard before its script has run: its tiles are links
 // to their galleries' pages, its search action opens a field that the live search bar takes
 // over with what was typed; it carries the style rules its markup uses and asks for its fonts
-// only as it is first laid out.
+// only once its first frame is drawn.
 import assert from 'node:assert/strict';
 
 import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from './app.mjs';
@@ -85,7 +85,7 @@ const classesWithoutRules = (page) =>
     return [...missing];
   });
 
-test('before the script: the page holds the style rules its markup uses, lays out no shut drawer, and asks for no font before its first layout', async ({ page, base, shot }) => {
+test('before the script: the page holds the style rules its markup uses, lays out no shut drawer, and asks for no font before its first frame', async ({ page, base, shot }) => {
   const release = await holdScripts(page);
   // the faces as the parser reaches <body>: the head is read, nothing is laid out yet
   await page.addInitScript(() => {
@@ -104,7 +104,7 @@ test('before the script: the page holds the style rules its markup uses, lays ou
     'the page declares the app\'s faces',
   );
   // a font fetched before the first paint would hold that paint back until it came in
-  assert.deepEqual(faces.filter(([, status]) => status !== 'unloaded'), [], 'no face is loading before the first layout');
+  assert.deepEqual(faces.filter(([, status]) => status !== 'unloaded'), [], 'no face is loading before the first frame');
   assert.equal(await page.locator('link[rel="preload"][as="font"]').count(), 0, 'no font preload');
   // every rule of the react-native-web sheet names only classes the markup has
   const sheet = await page.evaluate(() => {
