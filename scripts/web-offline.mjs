@@ -15,6 +15,7 @@ import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
 import { iconFrom, readAppIcon } from './app-icon.mjs';
+import { keepUsedRules } from './page-styles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const META = 'voyagrid-web-manifest';
@@ -189,6 +190,8 @@ export async function finishWebExport(
   const mode = setting.trim() === '' ? 'on' : setting.trim();
   if (mode !== 'on' && mode !== 'off') throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${setting}`);
   const fields = takeManifestFields(dist);
+  // each page carries only the style rules its own markup uses (page-styles.mjs)
+  for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
   if (mode === 'off') {
