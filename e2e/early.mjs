@@ -53,6 +53,30 @@ test('before the script: the search action opens a field at once, and the live s
   await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'the bar has closed'));
 });
 
+test('before the script: the field opens as the finger goes down, and the rest of that press, landing on its buttons, leaves it open with the focus', async ({ page, base, shot }) => {
+  await holdScripts(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  const box = await shown(page, 'search-action').boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await eventually(async () => assert.deepEqual(await focused(page), { id: 'search-input', early: true, value: '' }, 'open and focused while the finger is down'));
+  // the finger lifts over the field's search button, which now lies where the action was
+  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), point);
+  assert.equal(under, 'search-submit', 'the field\'s search button is under the finger');
+  // the press's click, once the page's own listeners have had it
+  await page.evaluate(() => {
+    window.__clicked = new Promise((r) => document.addEventListener('click', () => r(), { capture: true, once: true }));
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() => window.__clicked);
+  assert.deepEqual(await focused(page), { id: 'search-input', early: true, value: '' }, 'still open and focused after the press');
+  await shot('early-field-after-press');
+  // a press of its own on that button closes the field, as the live bar's does
+  await shown(page, 'search-submit').tap();
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the field has closed'));
+});
+
 test('before the script: a tile is a link that opens its gallery\'s page; once live, a tile opens it without loading a page', async ({ page, base, shot }) => {
   const release = await holdScripts(page);
   await page.goto(base + DASHBOARD, { waitUntil: 'commit' });

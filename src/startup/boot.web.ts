@@ -18,6 +18,16 @@ const LARGE_PACKAGES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
   () => require('expo-router'),
+  // The router's root component, and the lists and animations it pulls in: first required in the
+  // app's first render, where React cannot yield in the middle of a module's evaluation.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-native-web/dist/exports/ScrollView'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-native-web/dist/exports/FlatList'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-native-web/dist/exports/Animated'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('expo-router/build/ExpoRoot'),
 ];
 
 function evaluateAhead(load: () => unknown): () => void {

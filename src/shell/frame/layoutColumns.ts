@@ -18,20 +18,22 @@ export function columnsFor(configured: number, width: number, gap: number): numb
 
 const windowWidth = () => Dimensions.get('window').width;
 
-/**
- * The window's width; 0 while a pre-rendered web page is hydrated, as the page was rendered
- * without a window and must hydrate unchanged (the columns follow at once).
- */
-export function useWindowWidth(): number {
-  const subscribe = useCallback((onChange: () => void) => {
-    const subscription = Dimensions.addEventListener('change', onChange);
-    return () => subscription.remove();
-  }, []);
-  return useSyncExternalStore(subscribe, windowWidth, () => 0);
-}
+const onWindowChange = (onChange: () => void) => {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+};
 
+/**
+ * The columns for the window. A pre-rendered web page was laid out without a window, in the
+ * configured columns, and hydrates in them; the store holds the columns rather than the width so
+ * that a window that takes the configured number (every phone held upright) hydrates without a
+ * second, synchronous render of the grid, and a wider one takes its columns at once.
+ */
 export function useLayoutColumns(configured: number, gap: number): number {
   const wide = useAppConfig().capabilities.wideLayouts;
-  const width = useWindowWidth();
-  return wide ? columnsFor(configured, width, gap) : configured;
+  const columns = useCallback(
+    () => (wide ? columnsFor(configured, windowWidth(), gap) : configured),
+    [wide, configured, gap],
+  );
+  return useSyncExternalStore(onWindowChange, columns, () => configured);
 }

@@ -34,6 +34,13 @@ const css = (text: TextStyle): string =>
 /**
  * The page's script for it: small, and written out in full here so that it runs before and
  * without the app's own. It acts only until the app marks the page live.
+ *
+ * The field opens as the press starts (pointerdown), not at its click: on a page still loading,
+ * each of a tap's events waits for the task in hand to end, and the click comes one or two
+ * tasks after the press. The rest of that press then lands on the field's own buttons, which
+ * lie where the action was: it neither takes the focus from the field nor presses them. Its
+ * click focuses the field again, so that a phone, which shows its keyboard for a focus that
+ * the user's tap asked for, does.
  */
 export function earlySearchScript(look: EarlySearchLook): string {
   const button = 'width:48px;height:48px;border:0;padding:0;margin:0;background:none;display:flex;align-items:center;justify-content:center;';
@@ -42,10 +49,9 @@ export function earlySearchScript(look: EarlySearchLook): string {
   const box = `position:fixed;z-index:10;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;background:${look.background};border-bottom:0.3px solid ${look.borderColor};`;
   const settings = JSON.stringify({ id: EARLY_SEARCH_ID, h: look.toolbarHeight, button, icon, field, box, hint: look.hintColor, back: look.backGlyph, search: look.searchGlyph });
   return `(function(){var s=${settings};
-document.addEventListener('click',function(e){
-if(window.__voyagridLive)return;
-var t=e.target,a=t&&t.closest&&t.closest('[data-testid="search-action"]');if(!a)return;
-e.preventDefault();e.stopPropagation();
+var opening=false;
+var action=function(e){if(window.__voyagridLive)return null;var t=e.target;return t&&t.closest?t.closest('[data-testid="search-action"]'):null;};
+var open=function(a){
 var old=document.getElementById(s.id);if(old){old.querySelector('input').focus();return;}
 var bar=a.closest('[data-testid="app-bar"]');var r=(bar||a).getBoundingClientRect();
 var d=document.createElement('div');d.id=s.id;d.setAttribute('style',s.box+'left:'+r.left+'px;top:'+(r.bottom-s.h)+'px;width:'+r.width+'px;height:'+s.h+'px');
@@ -55,6 +61,18 @@ var st=document.createElement('style');st.textContent='#'+s.id+' input::placehol
 f.addEventListener('keydown',function(k){if(k.key==='Escape')d.remove();});
 d.appendChild(st);d.appendChild(mk(s.back,'Back','search-back'));d.appendChild(f);d.appendChild(mk(s.search,'Search','search-submit'));
 document.body.appendChild(d);f.focus();
+};
+document.addEventListener('pointerdown',function(e){
+opening=false;
+if(!e.isPrimary||e.button!==0)return;var a=action(e);if(!a)return;
+opening=true;open(a);
+},true);
+document.addEventListener('mousedown',function(e){if(opening)e.preventDefault();},true);
+document.addEventListener('click',function(e){
+var a=action(e),was=opening;opening=false;
+if(!a&&!was)return;
+e.preventDefault();e.stopPropagation();
+if(a&&!was){open(a);return;}
+var f=document.querySelector('#'+s.id+' input');if(f){f.blur();f.focus();}
 },true);})();`;
 }
-
