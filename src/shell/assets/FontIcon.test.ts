@@ -18,5 +18,4 @@ describe('the Material glyphs the app draws', () => {
   ])('draw %s', (_, draw, expected) => {
     expect(draw()).toBe(expected);
   });
-
 });
