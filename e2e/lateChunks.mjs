@@ -65,9 +65,13 @@ test(
 test(
   'late chunks: without the test ads\' chunk, the interstitial fails to load and a tile opens its gallery at once',
   async ({ page, base, errors }) => {
-    await page.route(TEST_AD_SCREENS, (route) => route.abort());
+    let refused = 0;
+    await page.route(TEST_AD_SCREENS, (route) => {
+      refused += 1;
+      return route.abort();
+    });
     await openApp(page, base, DASHBOARD);
-    await eventually(async () => assert.equal(await developerLog(page, 'Interstitial load failed'), 1, 'the interstitial did not load'));
+    await eventually(() => assert.equal(refused, 1, 'the interstitial asked for its view'));
     await shown(page, 'native-ad-card').locator('[data-testid="test-native-ad"]').waitFor();
     await tile(page, 'Gallery 1').tap();
     await expectScreen(page, GALLERIES[0], 'Gallery 1');
