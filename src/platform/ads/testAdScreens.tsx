@@ -80,14 +80,12 @@ export function TestConsentForm({ onAnswer }: { onAnswer: (answer: ConsentAnswer
   );
 }
 
+/** Both full-screen views cover the whole window, above the app. */
+const aboveTheApp = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 } as const;
+
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
+    ...aboveTheApp,
     backgroundColor: '#101010ff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -98,12 +96,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: '#ffffffff', fontSize: 24 },
   scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
+    ...aboveTheApp,
     backgroundColor: '#000000b3',
     justifyContent: 'flex-end',
   },
