@@ -28,13 +28,12 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* read and taken out again by the build step that writes the manifest */}
         <meta name={WEB_MANIFEST_META} content={JSON.stringify(manifest)} />
-        {/* the app's fonts, fetched with the page so that its text is drawn in them from the first paint */}
-        {faces.map((face) => (
-          <link key={face.family} rel="preload" href={face.uri} as="font" type={fontType(face.uri)} crossOrigin="" />
-        ))}
+        {/* the app's faces; the text is drawn at once in stand-ins of the same metrics */}
         <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
-        {/* and taken in as the page is read, rather than when its first layout asks for them: the
-            first frame then draws the text, where it would otherwise wait a frame for the faces */}
+        {/* and all of them fetched once the first frame is drawn, those of parts not on view yet
+            too (the shut drawer's icons). Not preloaded, nor asked for as the page is read: a
+            font on its way before the first paint holds that paint back until it arrives (or
+            the browser gives up on it), where the stand-in would have drawn the same text */}
         <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
@@ -51,15 +50,10 @@ export default function Root({ children }: PropsWithChildren) {
   );
 }
 
-function fontType(uri: string): string {
-  const extension = /\.(\w+)(?:\?|$)/.exec(uri)?.[1]?.toLowerCase() ?? '';
-  return { woff2: 'font/woff2', woff: 'font/woff', otf: 'font/otf' }[extension] ?? 'font/ttf';
-}
-
-/** Starts loading each face; a face that fails leaves its text to the browser's own fonts. */
+/** Starts loading each face after the first frame; a face that fails leaves its text to the browser's own fonts. */
 function fontLoadScript(faces: readonly FontFace[]): string {
   const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
-  return `document.fonts&&${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})`;
+  return `document.fonts&&requestAnimationFrame(function(){setTimeout(function(){${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})})})`;
 }
 
 /**

@@ -12,20 +12,20 @@ import { useRouteObservers } from '../src/shell/navigation/useRouteObservers';
 import { useStartStack } from '../src/shell/navigation/useStartStack';
 import { useOfflineCopy } from '../src/shell/overlays/useOfflineCopy';
 import { getRuntime } from '../src/startup/pageRuntime';
-import { initRatePrompt, ratePromptFacilities } from '../src/rating/RatePromptService';
+import { initRatePrompt } from '../src/rating/RatePromptService';
 import { RootOverlayHost } from '../src/shell/overlays/RootOverlays';
 import { toCssColor } from '../src/config/theme';
 
 export default function RootLayout() {
   const runtime = useMemo(() => {
     const made = getRuntime();
-    initRatePrompt(made.config, ratePromptFacilities(made));
+    initRatePrompt(made);
     return made;
   }, []);
   const container = useNavigationContainerRef();
   useStartStack(container, runtime.config);
   useRouteObservers(container, runtime);
-  useOfflineCopy(runtime.overlays);
+  useOfflineCopy(runtime.platform.overlays);
   const fontsReady = useAppFonts();
   const background = toCssColor(runtime.config.theme.scaffoldBackgroundColor);
   const navigationTheme = useMemo(
@@ -49,7 +49,7 @@ export default function RootLayout() {
         </ThemeProvider>
         {/* above every screen: a picture flying home from a screen that has gone */}
         <HeroFlightLayer />
-        <RootOverlayHost theme={runtime.config.theme} registry={runtime.overlays} />
+        <RootOverlayHost theme={runtime.config.theme} registry={runtime.platform.overlays} />
       </AppRuntimeProvider>
     </RootView>
   );

@@ -1,12 +1,14 @@
 // What the service worker's check of a stored copy costs on a read (src/platform/offlineCopy/
 // worker/cacheCheck.js). In a page of the web export whose worker has stored the app, the largest
-// stored full picture, a 1 MB picture-sized file stored the same way, and the largest file within
-// the digest limit are read from the cache in turns, interleaved:
+// stored full picture, a 1 MB picture-sized file stored the same way, the largest file within
+// the digest limit and the largest hashed one checked by its name are read from the cache in
+// turns, interleaved:
 //   * "plain read": the copy's body read whole, as serving it unchecked does;
 //   * "length check": the body taken as a blob, its size compared with the stamp, then read
 //     through a new response, as the worker serves every copy;
 //   * "digest check": the same, plus the SHA-256 of the body, which the worker does for files up
-//     to its digest limit only;
+//     to its digest limit only, and among those not for a hashed file whose bytes matched its
+//     name when stored (the largest such file is measured as well: it is read on its length);
 // and, for what a page waits for, the picture fetched through the worker and decoded.
 // Normal speed and 4x CPU (the page's own CPU: the reads run in the page).
 //   node bench/cache-check.mjs     env: BENCH_ROUNDS (40); needs the web export in dist/
@@ -81,12 +83,21 @@ try {
     for (const key of await cache.keys()) {
       const { headers } = await cache.match(key);
       const length = Number(headers.get('x-voyagrid-length'));
-      found.push({ url: key.url, length, digested: headers.has('x-voyagrid-sha256'), picture: key.url.includes('/downloaded_assets/photogallery_') });
+      found.push({
+        url: key.url,
+        length,
+        digested: headers.has('x-voyagrid-sha256'),
+        nameChecked: headers.has('x-voyagrid-name-md5'),
+        picture: key.url.includes('/downloaded_assets/photogallery_'),
+      });
     }
     return found;
   });
   const picture = files.filter((f) => f.picture).sort((a, b) => b.length - a.length)[0];
   const small = files.filter((f) => f.digested).sort((a, b) => b.length - a.length)[0];
+  // a font or a grid rendition: checked against its name when stored, read on its length
+  const largestHashed = files.filter((f) => f.nameChecked).sort((a, b) => b.length - a.length)[0];
+  const hashed = { ...largestHashed, served: /\.(webp|jpe?g|png)$/i.test(largestHashed.url) };
   const large = { url: `${server.base}/bench/large-picture.jpg`, cacheName: SCRATCH, served: false };
   await page.evaluate(
     async ({ url, cacheName }) => {
@@ -100,7 +111,7 @@ try {
   const cdp = await context.newCDPSession(page);
   for (const [profile, rate] of [['normal', 1], ['4x CPU', 4]]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    for (const file of [picture, large, small]) {
+    for (const file of [picture, large, small, hashed]) {
       const result = await reads(page, { key: file.url, rounds: ROUNDS, cacheName: file.cacheName, served: file.served ?? true });
       const name = new URL(file.url).pathname.split('/').pop();
       console.log(`${profile}, ${name} (${(result.bytes / 1024).toFixed(0)} KB), medians of ${ROUNDS}:`);

@@ -9,12 +9,14 @@
 //        BENCH_SWIPE_ROUNDS, BENCH_FLING_ROUNDS  runs of the viewer and the large gallery (3)
 //        BENCH_SKIP_EXPORT=1  reuse the builds in bench/out/ (the large gallery, the worker off)
 //        BENCH_LABEL      also writes the goal table to bench/results/<label>-<date>.txt
+//        BENCH_BEFORE     a JSON file of an earlier run (bench/results/bench-*.json): the goal table
+//                         shows what it measured beside this run's figures (before / after)
 // Profiles: normal (this machine), slow (CPU 4x, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up).
 // Every load is in a fresh context (nothing stored, cache off unless the scenario is a repeat
 // visit), 412 x 915 at DPR 2.625, the pages taking turns in a rotating order. Each scenario's file
 // says how it measures. The run ends with one row per goal: app, baseline, ratio, limit, and a
 // mark where the goal is not met; then a line on what each figure means.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium, requireDist } from '../e2e/browser.mjs';
@@ -29,6 +31,10 @@ const scenarios = (process.env.BENCH_SCENARIOS ?? ALL.join(','))
 for (const s of scenarios) if (!ALL.includes(s)) throw new Error(`BENCH_SCENARIOS: no scenario called ${s} (${ALL.join(', ')})`);
 
 requireDist();
+// read first, so that a wrong path fails before the long run
+const before = process.env.BENCH_BEFORE
+  ? Object.values(JSON.parse(readFileSync(process.env.BENCH_BEFORE, 'utf8')).scenarios).flatMap((s) => s.goals)
+  : undefined;
 mkdirSync(RESULTS, { recursive: true });
 const profiles = selectedProfiles();
 const pages = {};
@@ -58,7 +64,7 @@ const table = [
   `Voyagrid speed benchmark, ${report.date}; chromium ${chromium}; ${ROUNDS} rounds; profiles ${report.profiles.join(', ')}; 412x915 at DPR 2.625`,
   `normal = this machine; slow = CPU 4x, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; medians; scenarios: ${scenarios.join(', ')}`,
   '',
-  goalTable(goals),
+  goalTable(goals, before),
 ].join('\n');
 console.log(`\n\n${table}`);
 report.table = table;

@@ -131,3 +131,12 @@ export async function settled(locator, { timeout = 3000 } = {}) {
 
 /** Resolves after two frames have been drawn: what was just changed is on screen. */
 export const twoFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Waits until the page has drawn a frame and then had an idle period, twice: the work an input
+ * started (a crop, a save, their snack bar) has run by then. For checks that something did not
+ * happen.
+ */
+export async function idle(page) {
+  for (let i = 0; i < 2; i += 1) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestIdleCallback(() => r()))));
+}

@@ -1,6 +1,7 @@
 // Browser tests of the pre-rendered dashboard before its script has run: its tiles are links
 // to their galleries' pages, its search action opens a field that the live search bar takes
-// over with what was typed, and its fonts are on their way before anything is laid out.
+// over with what was typed; it carries the style rules its markup uses and asks for its fonts
+// only once its first frame is drawn.
 import assert from 'node:assert/strict';
 
 import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from './app.mjs';
@@ -96,7 +97,19 @@ test('before the script: a tile is a link that opens its gallery\'s page; once l
   assert.equal(pathOf(page), GALLERIES[1]);
 });
 
-test('before the script: the page starts loading its fonts as it is read, before its first layout asks for them', async ({ page, base }) => {
+/** The classes of the page's elements that no rule of its style sheets names. */
+const classesWithoutRules = (page) =>
+  page.evaluate(() => {
+    const named = new Set();
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) for (const [, name] of (rule.selectorText ?? '').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) named.add(name);
+    }
+    const missing = new Set();
+    for (const e of document.querySelectorAll('[class]')) for (const name of e.classList) if (!named.has(name)) missing.add(name);
+    return [...missing];
+  });
+
+test('before the script: the page holds the style rules its markup uses, lays out no shut drawer, and asks for no font before its first frame', async ({ page, base, shot }) => {
   const release = await holdScripts(page);
   // the faces as the parser reaches <body>: the head is read, nothing is laid out yet
   await page.addInitScript(() => {
@@ -107,15 +120,50 @@ test('before the script: the page starts loading its fonts as it is read, before
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await shown(page, 'dashboard-tile').first().waitFor();
   const faces = await (await page.waitForFunction(() => window.__facesAtBody)).jsonValue();
-  // the text faces' stand-ins are declared too, and load only where text is drawn in them
-  const appFaces = faces.filter(([family]) => !family.endsWith('_Fallback'));
   assert.deepEqual(
-    appFaces.map(([family]) => family).sort(),
+    faces.filter(([family]) => !family.endsWith('_Fallback')).map(([family]) => family).sort(),
     ['FontAwesome5_Solid', 'Lato_700Bold', 'MaterialIcons', 'Roboto_300Light'],
     'the page declares the app\'s faces',
   );
-  for (const [family, status] of appFaces) assert.ok(status === 'loading' || status === 'loaded', `${family} is ${status}`);
+  // a font fetched before the first paint would hold that paint back until it came in
+  assert.deepEqual(faces.filter(([, status]) => status !== 'unloaded'), [], 'no face is loading before the first frame');
+  assert.equal(await page.locator('link[rel="preload"][as="font"]').count(), 0, 'no font preload');
+  // every rule of the react-native-web sheet names only classes the markup has
+  const sheet = await page.evaluate(() => {
+    const rules = [...document.getElementById('react-native-stylesheet').sheet.cssRules];
+    const unused = rules
+      .filter((rule) => rule.selectorText && [...rule.selectorText.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].some(([, name]) => !document.querySelector(`.${CSS.escape(name)}`)))
+      .map((rule) => rule.selectorText);
+    return { rules: rules.length, unused };
+  });
+  assert.deepEqual(sheet.unused, [], 'rules for markup the page does not have');
+  assert.deepEqual(await classesWithoutRules(page), [], 'classes of the markup without their rules');
+  // nor are the shut drawer's entries laid out for the first paint
+  const drawerPanel = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="drawer"]').parentElement).contentVisibility);
+  assert.equal(await drawerPanel(), 'hidden', 'the shut drawer\'s content is skipped');
+  await shot('early-dashboard');
+
+  // once live, the app's other parts bring their rules with them
   release();
   await waitForApp(page);
+  await shown(page, 'search-action').tap();
+  await shown(page, 'search-input').waitFor();
+  await page.keyboard.type('ga');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6, 'results for "ga"'));
+  assert.deepEqual(await classesWithoutRules(page), [], 'the search bar\'s and results\' classes have their rules');
+  await shot('early-dashboard-live-search');
+  await shown(page, 'search-back').tap();
+  await shown(page, 'drawer-button').tap();
+  await shown(page, 'drawer-entry').first().waitFor();
+  assert.equal(await drawerPanel(), 'visible', 'the open drawer is drawn');
+  assert.deepEqual(await classesWithoutRules(page), [], 'the open drawer\'s classes have their rules');
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await drawerPanel(), 'hidden', 'shut again, skipped again'));
+  await shown(page, 'dashboard-tile').first().tap();
+  await expectScreen(page, GALLERIES[0], 'Gallery 1');
+  await eventually(async () => assert.ok((await shown(page, 'picture-tile').count()) > 0, 'the grid is on screen'));
+  assert.deepEqual(await classesWithoutRules(page), [], 'the gallery\'s classes have their rules');
+  assert.ok(sheet.rules < (await page.evaluate(() => document.getElementById('react-native-stylesheet').sheet.cssRules.length)), 'rules were added');
 });

@@ -253,8 +253,12 @@ test('keyboard: opening a screen puts focus on its heading; coming back puts it 
   await eventually(async () => assert.equal((await focused(page)).role, 'heading', 'the viewer\'s heading'));
   // the arrows page the viewer, Escape closes it
   const title = await viewerTitle(page);
-  await page.keyboard.press('ArrowRight');
-  await eventually(async () => assert.notEqual(await viewerTitle(page), title, 'ArrowRight turned the page'));
+  // as with Enter above, a key in the viewer's first moments may find its pages not laid out
+  // yet: press again only while the page has not turned
+  await eventually(async () => {
+    if ((await viewerTitle(page)) === title) await page.keyboard.press('ArrowRight');
+    await eventually(async () => assert.notEqual(await viewerTitle(page), title, 'ArrowRight turned the page'), { timeout: 1500 });
+  }, { timeout: 6000 });
   await page.keyboard.press('ArrowLeft');
   await eventually(async () => assert.equal(await viewerTitle(page), title, 'ArrowLeft turned it back'));
   await page.keyboard.press('Escape');

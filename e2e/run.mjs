@@ -27,6 +27,7 @@ await import('./people.mjs'); // back, taps, addresses, titles, keyboard and scr
 await import('./faults.mjs'); // bad answers, odd addresses, quick hands
 await import('./fonts.mjs'); // the first page's text while its fonts load
 await import('./earlyPress.mjs'); // presses on the pre-rendered page while React takes it over
+await import('./lateChunks.mjs'); // the first screen's script without the chunks it leaves out
 
 // --- run --------------------------------------------------------------------------------
 

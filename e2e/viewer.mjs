@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expectScreen, near, openApp, settled, shown, swipe } from './app.mjs';
+import { expectScreen, idle, near, openApp, settled, shown, swipe } from './app.mjs';
 import { DIST } from './browser.mjs';
 import { GALLERY, GALLERY_ID, TITLES, viewerLink, PICTURES, packagedPicture, readCells, notReady, pictureInView, CONTROLS, visibleControls, viewerBackground, AFTER_GESTURE_MS, swipeLeft, expectViewerTitle, pngSize, boxOf, textOf } from './galleryParts.mjs';
 import { eventually, test } from './harness.mjs';
@@ -158,7 +158,7 @@ test('viewer: "SET AS WALLPAPER" crops the picture and, as a browser cannot set 
   const dialog = await chooseLocation();
   await page.touchscreen.tap(206, 100);
   await eventually(async () => assert.equal(await dialog.count(), 0, 'dialog dismissed'));
-  await page.waitForTimeout(1000);
+  await idle(page);
   assert.equal(downloads.length, 0, 'no download after dismissing');
   assert.equal(await page.locator('[data-testid="snack-bar"]').count(), 0, 'no snack bar after dismissing');
   await expectViewerTitle(page, 'Wallpaper (13)');

@@ -5,7 +5,8 @@ full files in its bundle). The web loads WOFF2 only (Brotli-compressed, under ha
 phones keep the icon fonts' TTF files. Run it again (/usr/bin/python3 scripts/subset-fonts.py, with Debian's
 python3-fonttools and python3-brotli) when the configuration's icons or the app's control icons change.
 
-Material glyphs: the names in src/shell/FontIcon.tsx's table and every toolkitIcon('…') in src/.
+Material glyphs: the names of MATERIAL_GLYPHS in src/shell/assets/FontIcon.tsx (the type of
+toolkitIcon's name and of the configuration's glyph names).
 FontAwesome 5 Solid: every faIcon(0x…) of src/config/appConfig.ts, plus the crop handle's glyph.
 """
 import json
@@ -26,15 +27,9 @@ LATIN = [*range(0x20, 0x7F), *range(0xA0, 0x100), *range(0x2010, 0x2028), *range
 
 
 def material_names():
-    names = set()
-    table = (ROOT / 'src/shell/FontIcon.tsx').read_text()
-    block = re.search(r'MATERIAL_GLYPH_NAMES[^{]*\{(.*?)\};', table, re.S)
-    names.update(re.findall(r"'([a-z0-9-]+)'", block.group(1)))
-    for path in (ROOT / 'src').rglob('*.ts*'):
-        names.update(re.findall(r"toolkitIcon\(\s*'([a-z0-9-]+)'", path.read_text()))
-        for pair in re.findall(r"toolkitIcon\(\s*Platform\.OS === 'ios' \? '([a-z0-9-]+)' : '([a-z0-9-]+)'", path.read_text()):
-            names.update(pair)
-    return sorted(names)
+    table = (ROOT / 'src/shell/assets/FontIcon.tsx').read_text()
+    block = re.search(r'MATERIAL_GLYPHS = \{(.*?)\}', table, re.S)
+    return sorted(re.findall(r"^\s*'?([a-z0-9-]+)'?: 0x", block.group(1), re.M))
 
 
 def font_awesome_codes():

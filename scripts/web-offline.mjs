@@ -15,6 +15,7 @@ import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
 import { iconFrom, readAppIcon } from './app-icon.mjs';
+import { keepUsedRules } from './page-styles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const META = 'voyagrid-web-manifest';
@@ -23,6 +24,12 @@ const META = 'voyagrid-web-manifest';
 export const PICTURE_CACHE = 'voyagrid-pictures';
 const PICTURE_CACHE_ENTRIES = 60;
 const PICTURE_PATTERN = /\/assets\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+$/;
+/**
+ * The export's hashed names: assets `name.<md5>.ext`, scripts `name-<md5>.js`, the MD5 of the
+ * file's bytes. They need no revision of their own, and the worker checks a copy's bytes
+ * against its name once, when it stores it.
+ */
+export const HASHED_NAME = /(?:\.([0-9a-f]{32})\.[a-z0-9]+|-([0-9a-f]{32})\.js)$/;
 const WORKER_SOURCE = join(ROOT, 'src', 'platform', 'offlineCopy', 'worker', 'sw.js');
 /**
  * How much of the full pictures the first visit stores ahead. A catalogue within it opens every
@@ -147,12 +154,11 @@ async function writeServiceWorker(dist, pictureBudget) {
       ...pictures,
     ],
     globIgnores: ['**/*.map'],
-    // hashed names need no revision of their own
-    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$)/,
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  const settings = { pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
+  const settings = { hashedName: HASHED_NAME.source, pictureCache: PICTURE_CACHE, pictureEntries: PICTURE_CACHE_ENTRIES, picturePattern: PICTURE_PATTERN.source };
   const bundle = await rollup({
     input: WORKER_SOURCE,
     plugins: [
@@ -184,6 +190,8 @@ export async function finishWebExport(
   const mode = setting.trim() === '' ? 'on' : setting.trim();
   if (mode !== 'on' && mode !== 'off') throw new Error(`VOYAGRID_SERVICE_WORKER must be on or off, not ${setting}`);
   const fields = takeManifestFields(dist);
+  // each page carries only the style rules its own markup uses (page-styles.mjs)
+  for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
   if (mode === 'off') {

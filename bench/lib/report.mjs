@@ -59,8 +59,16 @@ const figure = (value, unit) => {
   return `${Number.isInteger(value) ? value : value.toFixed(2)}${unit ? ` ${unit}` : ''}`;
 };
 
-/** The goal table: one row per goal, "✗" where it is not met, then what each figure means. */
-export function goalTable(rows) {
+/** What a goal row measured: its ratio, or its own figure for an absolute goal. */
+const measuredText = (r) => (r.absolute ? figure(r.app, r.unit) : r.ratio === undefined ? '—' : `${r.ratio.toFixed(2)}×`);
+
+/**
+ * The goal table: one row per goal, "✗" where it is not met, then what each figure means. With
+ * `before` (the goal rows of an earlier run, e.g. of the build before a change), a column shows
+ * what that run measured for the same goal.
+ */
+export function goalTable(rows, before) {
+  const earlier = new Map((before ?? []).map((r) => [r.goal, r]));
   const cells = rows.map((r) => [
     r.reference ? '·' : r.met === false ? '✗' : r.met === undefined ? '?' : ' ',
     r.goal,
@@ -68,11 +76,12 @@ export function goalTable(rows) {
     r.baseline === undefined ? '—' : figure(r.baseline, r.unit),
     r.ratio === undefined ? '—' : r.ratio.toFixed(2),
     r.absolute ? `≤ ${figure(r.limit, r.unit)}` : `≤ ${r.limit}×`,
+    ...(before ? [earlier.has(r.goal) ? measuredText(earlier.get(r.goal)) : '—', measuredText(r)] : []),
   ]);
-  const head = ['', 'goal', 'app', 'baseline', 'ratio', 'limit'];
+  const head = ['', 'goal', 'app', 'baseline', 'ratio', 'limit', ...(before ? ['before', 'after'] : [])];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((s, i) => (i >= 2 ? s.padStart(widths[i]) : s.padEnd(widths[i]))).join('  ');
-  const out = [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', '✗ = goal not met, ? = not measured, · = for reference (the goal is on another profile)', ''];
+  const out = [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', '✗ = goal not met, ? = not measured, · = for reference (the goal is on another profile)', ...(before ? ['before = the same goal in the earlier run named by BENCH_BEFORE (ratio, or the figure itself for a goal with an absolute limit); after = this run'] : []), ''];
   rows.forEach((r) => out.push(`${r.goal}: ${r.meaning}`));
   return out.join('\n');
 }

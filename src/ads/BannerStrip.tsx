@@ -27,6 +27,7 @@ export function BannerStrip({ config }: { config: ScreenConfig }) {
   const insets = useSafeAreaInsets();
   const { config: appConfig, ads } = useAppRuntime();
   const unit = useChosenUnit(
+    ads.unitsStatus,
     () => ads.banners.units,
     (units) => eligibleBannerUnits(config, units),
     appConfig.bannerUnits,

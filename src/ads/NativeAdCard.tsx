@@ -32,6 +32,7 @@ interface Props {
 export function NativeAdCard({ card, onRemove }: Props) {
   const { config, ads } = useAppRuntime();
   const unit = useChosenUnit(
+    ads.unitsStatus,
     () => ads.natives.units,
     (units) => eligibleNativeUnits(card.dashboard, units),
     config.nativeUnits,

@@ -6,9 +6,6 @@ import type { ConsentInfo } from '../platform/ads/types';
 import { DrawerView } from '../shell/frame/DrawerView';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
-import { gatherConsentForAds } from './adConsent';
-import { resetAdsForTests } from './startAds';
-
 const config = buildAppConfig();
 const REQUIRED: ConsentInfo = { ...CONSENT_NOT_REQUIRED, status: 'obtained', privacyOptionsRequired: true };
 
@@ -19,11 +16,10 @@ function renderDrawer() {
       <DrawerView drawer={config.drawer} onEntry={() => undefined} />
     </TestRoot>,
   );
+  return runtime.ads.consent;
 }
 
 describe('the privacy-options entry at the drawer\'s foot', () => {
-  beforeEach(() => resetAdsForTests());
-
   it.each<[string, ConsentInfo | Error | 'never', boolean]>([
     ['where the platform requires it', REQUIRED, true],
     ['not where no consent is required', CONSENT_NOT_REQUIRED, false],
@@ -32,9 +28,9 @@ describe('the privacy-options entry at the drawer\'s foot', () => {
   ])('shows %s', async (_name, gathered, shown) => {
     const consent = new FakeAdConsent();
     consent.gathered = gathered;
-    renderDrawer();
+    const answers = renderDrawer();
     await act(async () => {
-      void gatherConsentForAds(consent);
+      void answers.gatherForAds(consent);
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.queryByText('Privacy options') !== null).toBe(shown);
@@ -44,9 +40,9 @@ describe('the privacy-options entry at the drawer\'s foot', () => {
     const consent = new FakeAdConsent();
     consent.gathered = REQUIRED;
     consent.afterPrivacyOptions = CONSENT_NOT_REQUIRED;
-    renderDrawer();
+    const answers = renderDrawer();
     await act(async () => {
-      await gatherConsentForAds(consent);
+      await answers.gatherForAds(consent);
     });
     await act(async () => {
       fireEvent.press(screen.getByText('Privacy options'));

@@ -4,25 +4,24 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toTextStyle } from '../config/theme';
+import { useAppRuntime } from '../shell/AppContext';
 import { useScreenTheme } from '../shell/ScreenTheme';
-
-import { latestConsentInfo, onConsentInfo, showPrivacyOptions } from './adConsent';
 
 export const PRIVACY_OPTIONS_TITLE = 'Privacy options';
 
-const required = (): boolean => latestConsentInfo()?.privacyOptionsRequired === true;
 // pre-rendered pages know no consent answer: the entry joins once the live app has one
 const notYet = (): boolean => false;
 
 export function PrivacyOptionsEntry({ bottomInset }: { bottomInset: number }) {
   const theme = useScreenTheme();
-  const shown = useSyncExternalStore(onConsentInfo, required, notYet);
+  const { consent } = useAppRuntime().ads;
+  const shown = useSyncExternalStore(consent.onConsentInfo, () => consent.latest?.privacyOptionsRequired === true, notYet);
   if (!shown) return null;
   return (
     <Pressable
       accessibilityRole="button"
       testID="privacy-options"
-      onPress={() => void showPrivacyOptions()}
+      onPress={() => void consent.showPrivacyOptions()}
       style={({ pressed }) => [styles.entry, { paddingBottom: bottomInset }, pressed && styles.pressed]}
     >
       <Text numberOfLines={1} style={toTextStyle(theme.textTheme.titleMedium)}>

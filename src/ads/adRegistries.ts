@@ -1,8 +1,11 @@
-// The process's banner and native ad units, filled once by the ad set-up. The banner registry
-// sits among the navigation interceptors but never takes a navigation over. The units arrive
-// after the user interface, when consent allows ads; until then an ad view keeps its place.
+// The process's banner and native ad units, filled once by the ad set-up, with whether they are
+// all in and the consent answers they wait for. The banner registry sits among the navigation
+// interceptors but never takes a navigation over. The units arrive after the user interface,
+// when consent allows ads; until then an ad view keeps its place.
 import type { AdUnit } from '../config/types';
 import type { NavigationInterceptor } from '../shell/navigation/NavigationHub';
+
+import { AdConsentAnswers } from './adConsent';
 
 export class BannerAdRegistry implements NavigationInterceptor {
   readonly units: AdUnit[] = [];
@@ -26,32 +29,41 @@ export class NativeAdRegistry {
  */
 export type AdUnitsStatus = 'pending' | 'settled';
 
-let status: AdUnitsStatus = 'settled';
-const statusListeners = new Set<() => void>();
+export class AdUnitsStatusHolder {
+  private status: AdUnitsStatus = 'settled';
+  private readonly listeners = new Set<() => void>();
 
-export function adUnitsStatus(): AdUnitsStatus {
-  return status;
-}
+  get current(): AdUnitsStatus {
+    return this.status;
+  }
 
-export function setAdUnitsStatus(next: AdUnitsStatus): void {
-  if (next === status) return;
-  status = next;
-  for (const listener of [...statusListeners]) listener();
-}
+  set(next: AdUnitsStatus): void {
+    if (next === this.status) return;
+    this.status = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 
-export function onAdUnitsStatus(listener: () => void): () => void {
-  statusListeners.add(listener);
-  return () => statusListeners.delete(listener);
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
 /** The process's ad registries, kept by the runtime record. */
 export interface AdRegistries {
   readonly banners: BannerAdRegistry;
   readonly natives: NativeAdRegistry;
+  readonly unitsStatus: AdUnitsStatusHolder;
+  readonly consent: AdConsentAnswers;
 }
 
 export function createAdRegistries(): AdRegistries {
-  return { banners: new BannerAdRegistry(), natives: new NativeAdRegistry() };
+  return {
+    banners: new BannerAdRegistry(),
+    natives: new NativeAdRegistry(),
+    unitsStatus: new AdUnitsStatusHolder(),
+    consent: new AdConsentAnswers(),
+  };
 }
 
 declare module '../shell/AppContext' {

@@ -8,11 +8,10 @@ import { developerLogEntries } from '../logging/log';
 import { addUsageEventSink } from '../telemetry/usageEvents';
 import { createTestRuntime, TestRoot } from '../testing/testRuntime';
 
-import { createAdRegistries, setAdUnitsStatus, type AdRegistries } from './adRegistries';
+import { createAdRegistries, type AdRegistries } from './adRegistries';
 import { BannerStrip } from './BannerStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { argbHex, NATIVE_AD_FACTORY_ID, nativeAdOptions } from './nativeAdOptions';
-import { resetAdsForTests } from './startAds';
 
 const config = buildAppConfig();
 const gallery = findScreenEntry(config, GALLERY_ROUTES[0])!.config;
@@ -29,7 +28,6 @@ function recordEvents() {
 let recorder: ReturnType<typeof recordEvents>;
 let ads: AdRegistries;
 beforeEach(() => {
-  resetAdsForTests();
   ads = createAdRegistries();
   recorder = recordEvents();
 });
@@ -93,22 +91,22 @@ describe('BannerStrip', () => {
   });
 
   it('keeps the banner\'s place while the ads wait for consent, and loads once the units are in', async () => {
-    setAdUnitsStatus('pending');
+    ads.unitsStatus.set('pending');
     const { runtime } = renderWith(() => <BannerStrip config={gallery} />);
     expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 320, height: 50 });
     expect(runtime.platform.ads.banners).toHaveLength(0);
     act(() => {
       ads.banners.units.push({ adUnitId: 'banner-1' });
-      setAdUnitsStatus('settled');
+      ads.unitsStatus.set('settled');
     });
     await waitFor(() => expect(runtime.platform.ads.banners).toHaveLength(1));
   });
 
   it('gives up the banner\'s place when the ads settle without units (no consent)', async () => {
-    setAdUnitsStatus('pending');
+    ads.unitsStatus.set('pending');
     renderWith(() => <BannerStrip config={gallery} />);
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
-    act(() => setAdUnitsStatus('settled'));
+    act(() => ads.unitsStatus.set('settled'));
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.getByTestId('banner-strip')).toBeTruthy();
   });

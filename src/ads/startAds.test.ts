@@ -4,11 +4,11 @@ import { CONSENT_NOT_REQUIRED, FakeAdClient } from '../platform/ads/fake';
 import type { ConsentInfo } from '../platform/ads/types';
 import { createFakePlatformServices } from '../platform/fakes';
 import { NavigationHub } from '../shell/navigation/NavigationHub';
+import { StatsClientHolder } from '../telemetry/StatsClient';
 
-import { latestConsentInfo } from './adConsent';
-import { adUnitsStatus, createAdRegistries } from './adRegistries';
+import { createAdRegistries } from './adRegistries';
 import { InterstitialManager } from './InterstitialManager';
-import { getInterstitialManager, resetAdsForTests, runAdStartup, startAds, type AdStartupDependencies } from './startAds';
+import { runAdStartup, startAds, type AdStartupDependencies } from './startAds';
 
 const config = buildAppConfig();
 
@@ -39,8 +39,6 @@ function setUp(allowed = true) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('startAds', () => {
-  beforeEach(() => resetAdsForTests());
-
   it('starts the platform once after consent and tracking, preloads the interstitial, interstitials before banners', async () => {
     const { client, hub, registries, steps, deps } = setUp();
     client.initialization = Promise.resolve({ adapter: { description: 'Ready' } });
@@ -50,14 +48,14 @@ describe('startAds', () => {
     await expect(result.adsStarted).resolves.toBe(true);
     expect(steps).toEqual(['stats', 'gate', 'consent', 'tracking', ':::Admob adapters:::', 'adapter::Ready']);
     expect(client.initializeCalls).toBe(1);
-    const manager = getInterstitialManager()!;
+    const manager = result.interstitials;
     expect(manager).toBeInstanceOf(InterstitialManager);
     expect(manager.dependencies.pacing.minIntervalMs).toBe(config.interstitialDelayMs); // overrides the early ping
     expect(client.loads.map((l) => l.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
     expect(hub.interceptorCount).toBe(2);
     expect(registries.banners.units).toEqual(config.bannerUnits);
     expect(registries.natives.units).toEqual(config.nativeUnits);
-    expect(adUnitsStatus()).toBe('settled');
+    expect(registries.unitsStatus.current).toBe('settled');
   });
 
   it('with the gate closed makes no ad request and asks nothing, but the stats client was created', async () => {
@@ -79,8 +77,6 @@ describe('startAds', () => {
 });
 
 describe('consent before ads, on the platform fakes', () => {
-  beforeEach(() => resetAdsForTests());
-
   const REQUIRED_NO_ANSWER: ConsentInfo = {
     status: 'required',
     canRequestAds: false,
@@ -101,7 +97,8 @@ describe('consent before ads, on the platform fakes', () => {
     platform.tracking.requestTrackingPermission = () => (order.push('tracking'), ask());
     const init = platform.ads.initialize.bind(platform.ads);
     platform.ads.initialize = () => (order.push('ads'), init());
-    return { platform, order };
+    const runtime = { platform, hub: new NavigationHub(), ads: createAdRegistries(), stats: new StatsClientHolder() };
+    return { platform, order, runtime };
   }
 
   it.each<[string, ConsentInfo | Error | 'never', ConsentInfo | undefined, boolean, string[]]>([
@@ -112,33 +109,33 @@ describe('consent before ads, on the platform fakes', () => {
     ['failed, with an earlier answer: ads as before', new Error('form unavailable'), OBTAINED, true, ['consent', 'tracking', 'ads']],
     ['never answering, with an earlier answer: ads without waiting', 'never', OBTAINED, true, ['consent', 'tracking', 'ads']],
   ])('%s', async (_name, gathered, earlier, started, order) => {
-    const { platform, order: seen } = platformFor(gathered, earlier);
-    const ads = createAdRegistries();
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads });
+    const { platform, order: seen, runtime } = platformFor(gathered, earlier);
+    const { ads } = runtime;
+    const result = await startAds(config, runtime);
     expect(result.adsAllowed).toBe(true); // the user interface goes on at once, whatever consent does
     await expect(result.adsStarted).resolves.toBe(started);
     expect(seen).toEqual(order);
     expect(ads.banners.units).toEqual(started ? config.bannerUnits : []);
     expect(platform.ads.loads).toHaveLength(started ? 1 : 0);
-    expect(adUnitsStatus()).toBe('settled');
+    expect(ads.unitsStatus.current).toBe('settled');
   });
 
   it('a consent step that never answers, with no earlier answer, holds only the ads', async () => {
-    const { platform, order } = platformFor('never');
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
+    const { platform, order, runtime } = platformFor('never');
+    const result = await startAds(config, runtime);
     expect(result.adsAllowed).toBe(true);
     let settled = false;
     void result.adsStarted.then(() => (settled = true));
     await flush();
-    expect([settled, order, adUnitsStatus()]).toEqual([false, ['consent'], 'pending']);
+    expect([settled, order, runtime.ads.unitsStatus.current]).toEqual([false, ['consent'], 'pending']);
     expect(platform.ads.loads).toHaveLength(0);
-    expect(latestConsentInfo()?.canRequestAds).toBe(false); // the earlier run's: none
+    expect(runtime.ads.consent.latest?.canRequestAds).toBe(false); // the earlier run's: none
   });
 
   it('asks the tracking question only once the app is active', async () => {
-    const { platform, order } = platformFor(CONSENT_NOT_REQUIRED);
+    const { platform, order, runtime } = platformFor(CONSENT_NOT_REQUIRED);
     platform.appLifecycle.active = false;
-    const result = await startAds(config, { platform, hub: new NavigationHub(), ads: createAdRegistries() });
+    const result = await startAds(config, runtime);
     await flush();
     expect(order).toEqual(['consent']);
     platform.appLifecycle.emit('inactive');

@@ -10,11 +10,9 @@ import type { Runtime } from '../shell/AppContext';
 import type { NavigationHub } from '../shell/navigation/NavigationHub';
 import { passAdGate, requestTracking } from '../telemetry/adGate';
 import { consoleLog } from '../logging/log';
-import { createStatsClient } from '../telemetry/StatsClient';
-import { logUsageEvent, reportAdImpression, type UsageEventParams } from '../telemetry/usageEvents';
+import { logUsageEvent, type UsageEventParams } from '../telemetry/usageEvents';
 
-import { gatherConsentForAds, resetConsentForTests } from './adConsent';
-import { setAdUnitsStatus, type AdRegistries } from './adRegistries';
+import type { AdRegistries } from './adRegistries';
 import { initAdMob } from './initAdMob';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialPacing } from './InterstitialPacing';
@@ -39,6 +37,8 @@ export interface AdStartupDependencies {
 }
 
 export interface AdStartResult {
+  /** The interstitials' manager, made first of all, whether or not ads may be shown. */
+  readonly interstitials: InterstitialManager;
   /** False when the gate stopped the ad set-up (old Android): no ad in this process. */
   readonly adsAllowed: boolean;
   /**
@@ -48,37 +48,40 @@ export interface AdStartResult {
   readonly adsStarted: Promise<boolean>;
 }
 
-let manager: InterstitialManager | undefined;
-let started: Promise<AdStartResult> | undefined;
+/** One ad set-up for the registries of a runtime record: the record is one per process. */
+const started = new WeakMap<AdRegistries, Promise<AdStartResult>>();
 
-/** The process's interstitial manager, once the ad set-up has created it. */
-export function getInterstitialManager(): InterstitialManager | undefined {
-  return manager;
-}
-
-/** This app's ad set-up on the platform's facilities. */
-export function startAds(config: AppConfig, { platform, hub, ads }: Pick<Runtime, 'platform' | 'hub' | 'ads'>): Promise<AdStartResult> {
+/** This app's ad set-up on the platform's facilities; the runtime's stats holder gets the stats client. */
+export function startAds(
+  config: AppConfig,
+  { platform, hub, ads, stats }: Pick<Runtime, 'platform' | 'hub' | 'ads' | 'stats'>,
+): Promise<AdStartResult> {
   return runAdStartup(config, {
     client: platform.ads,
     hub,
     registries: ads,
     now: () => platform.clock.now(),
     startStatsClient: (pacing) => {
-      createStatsClient(config.statsService, pacing, { http: platform.http, appLifecycle: platform.appLifecycle });
+      stats.start(config.statsService, pacing, { http: platform.http, appLifecycle: platform.appLifecycle });
     },
     adsAllowed: () => passAdGate(platform.device),
-    gatherConsent: () => gatherConsentForAds(platform.ads.consent),
+    gatherConsent: () => ads.consent.gatherForAds(platform.ads.consent),
     requestTracking: () => requestTracking(config, platform.device, platform.tracking, platform.appLifecycle),
     printLine: (line) => consoleLog(line),
     logUsageEvent,
-    reportAdImpression: () => void reportAdImpression(),
+    // the interstitial impression, signed, to the stats service; it never fails
+    reportAdImpression: () => void stats.client?.reportAdImpression(),
   });
 }
 
-/** Runs once per process; a second call answers the first one's result. */
+/** Runs once per process (per registries); a second call answers the first one's result. */
 export function runAdStartup(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
-  started ??= run(config, deps);
-  return started;
+  let start = started.get(deps.registries);
+  if (!start) {
+    start = run(config, deps);
+    started.set(deps.registries, start);
+  }
+  return start;
 }
 
 async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdStartResult> {
@@ -90,13 +93,12 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
     logUsageEvent: deps.logUsageEvent,
     reportAdImpression: deps.reportAdImpression,
   });
-  manager = interstitials;
   deps.startStatsClient(pacing);
 
-  if (!(await deps.adsAllowed())) return { adsAllowed: false, adsStarted: Promise.resolve(false) };
+  if (!(await deps.adsAllowed())) return { interstitials, adsAllowed: false, adsStarted: Promise.resolve(false) };
 
   const units = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
-  if (units.length === 0) return { adsAllowed: true, adsStarted: Promise.resolve(false) };
+  if (units.length === 0) return { interstitials, adsAllowed: true, adsStarted: Promise.resolve(false) };
 
   // the interceptors take their places now, in their order; they hold no unit until the ads start
   if (config.interstitialUnits.length > 0) {
@@ -106,18 +108,10 @@ async function run(config: AppConfig, deps: AdStartupDependencies): Promise<AdSt
   }
   if (config.bannerUnits.length > 0) deps.hub.addInterceptor(deps.registries.banners);
 
-  setAdUnitsStatus('pending');
-  const adsStarted = startWithConsent(config, deps, interstitials).then(
-    (started) => {
-      setAdUnitsStatus('settled');
-      return started;
-    },
-    (error: unknown) => {
-      setAdUnitsStatus('settled');
-      throw error;
-    },
-  );
-  return { adsAllowed: true, adsStarted };
+  const { unitsStatus } = deps.registries;
+  unitsStatus.set('pending');
+  const adsStarted = startWithConsent(config, deps, interstitials).finally(() => unitsStatus.set('settled'));
+  return { interstitials, adsAllowed: true, adsStarted };
 }
 
 async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, interstitials: InterstitialManager): Promise<boolean> {
@@ -132,12 +126,4 @@ async function startWithConsent(config: AppConfig, deps: AdStartupDependencies, 
   if (config.interstitialUnits.length > 0) interstitials.addUnits(config.interstitialUnits);
   if (config.bannerUnits.length > 0) deps.registries.banners.units.push(...config.bannerUnits);
   return true;
-}
-
-/** Forgets the process-wide state; for tests only. */
-export function resetAdsForTests(): void {
-  manager = undefined;
-  started = undefined;
-  setAdUnitsStatus('settled');
-  resetConsentForTests();
 }

@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import type { AdUnit } from '../config/types';
 
-import { adUnitsStatus, onAdUnitsStatus } from './adRegistries';
+import type { AdUnitsStatusHolder } from './adRegistries';
 import { pickRandom } from './pickRandom';
 
 const never = (): (() => void) => () => undefined;
@@ -16,13 +16,14 @@ const never = (): (() => void) => () => undefined;
  * place too while the ad set-up still waits for consent, and chooses once the units are in.
  */
 export function useChosenUnit(
+  status: AdUnitsStatusHolder,
   registered: () => readonly AdUnit[],
   eligible: (units: readonly AdUnit[]) => readonly AdUnit[],
   configured: readonly AdUnit[],
 ): AdUnit | null | undefined {
   // false only while a pre-rendered page is being taken over
   const live = useSyncExternalStore(never, () => true, () => false);
-  const settled = useSyncExternalStore(onAdUnitsStatus, () => adUnitsStatus() === 'settled', () => false);
+  const settled = useSyncExternalStore(status.subscribe, () => status.current === 'settled', () => false);
   return useMemo(
     () => {
       if (!live || !settled) return eligible(configured).length > 0 ? undefined : null;

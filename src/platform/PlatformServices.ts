@@ -12,6 +12,7 @@ import type { AssetBundle } from './assetBundle/types';
 import { createClock } from './clock';
 import type { Clock } from './clock/types';
 import { createConnectivity } from './connectivity';
+import { deferredFacility } from './deferred';
 import type { Connectivity } from './connectivity/types';
 import { createDeviceInfo } from './device';
 import type { DeviceInfo } from './device/types';
@@ -27,15 +28,13 @@ import { createGlobalErrors } from './globalErrors';
 import type { GlobalErrors } from './globalErrors/types';
 import { createHttpService } from './http';
 import type { HttpService } from './http/types';
-import { createImageCropper } from './imageCrop';
 import type { ImageCropper } from './imageCrop/types';
-import { createMediaLibrary } from './mediaLibrary';
 import type { MediaLibrary } from './mediaLibrary/types';
 import { createOrientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
+import { OverlayRegistry } from './overlays/OverlayRegistry';
 import { createPreferencesService } from './preferences';
 import type { PreferencesService } from './preferences/types';
-import { createShareSheet } from './shareSheet';
 import type { ShareSheet } from './shareSheet/types';
 import { createStoreReview } from './storeReview';
 import type { StoreReview } from './storeReview/types';
@@ -49,6 +48,11 @@ import { createWallpaperService } from './wallpaper';
 import type { WallpaperService } from './wallpaper/types';
 
 export interface PlatformServices {
+  /**
+   * The views shown over every screen (the rate dialog, an interstitial, the web's test ad
+   * forms); the root of the user interface hosts them.
+   */
+  readonly overlays: OverlayRegistry;
   readonly ads: AdClient;
   readonly errorReporting: ErrorReportingClient;
   readonly globalErrors: GlobalErrors;
@@ -74,8 +78,10 @@ export interface PlatformServices {
 }
 
 export function createPlatformServices(): PlatformServices {
+  const overlays = new OverlayRegistry();
   return {
-    ads: createAdClient(loadBuildSettings().testAds),
+    overlays,
+    ads: createAdClient(loadBuildSettings().testAds, overlays),
     errorReporting: createErrorReportingClient(),
     globalErrors: createGlobalErrors(),
     orientation: createOrientationService(),
@@ -83,11 +89,11 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: createUrlLauncher(),
     assetBundle: createAssetBundle(resolveAsset),
     tempDirectory: createTempDirectory(),
-    shareSheet: createShareSheet(),
+    shareSheet: deferredShareSheet(),
     wallpaper: createWallpaperService(),
     connectivity: createConnectivity(),
     dnsLookup: createDnsLookup(),
-    imageCrop: createImageCropper(),
+    imageCrop: deferredImageCropper(),
     storeReview: createStoreReview(),
     clock: createClock(),
     http: createHttpService(),
@@ -96,6 +102,27 @@ export function createPlatformServices(): PlatformServices {
     tracking: createTrackingTransparency(),
     firebase: createFirebaseService(),
     flurry: createFlurryAgent(),
-    mediaLibrary: createMediaLibrary(),
+    mediaLibrary: deferredMediaLibrary(),
   };
+}
+
+// Only the viewer and the crop screen crop, share and save pictures: their facilities come when
+// first called, not with the first screen.
+
+function deferredImageCropper(): ImageCropper {
+  const cropper = deferredFacility(() => import('./imageCrop').then((m) => m.createImageCropper()));
+  return {
+    prepare: async (bytes) => (await cropper()).prepare(bytes),
+    cropToPng: async (image, rect) => (await cropper()).cropToPng(image, rect),
+  };
+}
+
+function deferredShareSheet(): ShareSheet {
+  const sheet = deferredFacility(() => import('./shareSheet').then((m) => m.createShareSheet()));
+  return { shareFiles: async (paths, origin, title) => (await sheet()).shareFiles(paths, origin, title) };
+}
+
+function deferredMediaLibrary(): MediaLibrary {
+  const library = deferredFacility(() => import('./mediaLibrary').then((m) => m.createMediaLibrary()));
+  return { savePicture: async (args) => (await library()).savePicture(args) };
 }

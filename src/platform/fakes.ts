@@ -14,6 +14,7 @@ import { FakeHttpService } from './http/fake';
 import { FakeImageCropper } from './imageCrop/fake';
 import { FakeMediaLibrary } from './mediaLibrary/fake';
 import { FakeOrientationService } from './orientation/fake';
+import { OverlayRegistry } from './overlays/OverlayRegistry';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferencesService } from './preferences/fake';
 import { FakeShareSheet } from './shareSheet/fake';
@@ -50,6 +51,7 @@ export interface FakePlatformServices extends PlatformServices {
 
 export function createFakePlatformServices(): FakePlatformServices {
   return {
+    overlays: new OverlayRegistry(),
     ads: new FakeAdClient(),
     errorReporting: new FakeErrorReportingClient(),
     globalErrors: new FakeGlobalErrors(),

@@ -1,5 +1,5 @@
-// The process's rate prompt: set up once by the root of the user interface, and consulted
-// after every screen frame is built. It asks at most once at a time: a frame built while a
+// The process's rate prompt, kept by the runtime record: set up once by the root of the user
+// interface, and consulted after every screen frame is built. It asks at most once at a time: a frame built while a
 // prompt is up, or a second frame of the same tick, finds the prompt already taken.
 import { Platform } from 'react-native';
 
@@ -115,32 +115,31 @@ export class RatePromptService {
   }
 }
 
-/** The single rate prompt of the process. */
-export const ratePromptService = new RatePromptService();
-
 declare module '../shell/AppContext' {
   interface Runtime {
+    /** The process's rate prompt, set up by the root of the user interface. */
     readonly ratePrompt: RatePromptService;
   }
 }
 
-/** Runs once, as the root of the user interface is created and before any frame is built. */
-export function initRatePrompt(appConfig: AppConfig, facilities: RatePrompterFacilities): void {
-  if (ratePromptService.init(appConfig, facilities)) onScreenFrameBuilt(checkRatePrompt);
-}
-
-export function checkRatePrompt(): void {
-  ratePromptService.check();
+/**
+ * Sets up the runtime's rate prompt, as the root of the user interface is created and before
+ * any frame is built; from then on it is checked after every screen frame. A second call for
+ * the same runtime changes nothing.
+ */
+export function initRatePrompt(runtime: Runtime): void {
+  const service = runtime.ratePrompt;
+  if (service.init(runtime.config, ratePromptFacilities(runtime))) onScreenFrameBuilt(() => service.check());
 }
 
 /** What the component uses, taken from the runtime that start-up made. */
-export function ratePromptFacilities(runtime: Runtime): RatePrompterFacilities {
+function ratePromptFacilities(runtime: Runtime): RatePrompterFacilities {
   return {
     preferences: runtime.services.preferences,
     clock: runtime.platform.clock,
     storeReview: runtime.platform.storeReview,
     urlLauncher: runtime.platform.urlLauncher,
-    overlays: runtime.overlays,
+    overlays: runtime.platform.overlays,
     platform: storePlatformOf(Platform.OS),
     log: (message, error) => developerLog(message, { name: 'rating', error }),
   };

@@ -4,7 +4,7 @@ import { notifyScreenFrameBuilt } from '../shell/frame/frameEvents';
 import { RootOverlayHost } from '../shell/overlays/RootOverlays';
 import { createTestRuntime } from '../testing/testRuntime';
 
-import { initRatePrompt, ratePromptFacilities, ratePromptService } from './RatePromptService';
+import { initRatePrompt } from './RatePromptService';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -13,13 +13,13 @@ it('is set up once by the root and checked after every screen frame', async () =
   const { clock, preferences } = runtime.platform;
   preferences.values.set('rateApp_minimumDate', String(clock.now() - DAY));
   preferences.values.set('rateApp_launches', '6');
-  render(<RootOverlayHost theme={runtime.config.theme} registry={runtime.overlays} />);
+  render(<RootOverlayHost theme={runtime.config.theme} registry={runtime.platform.overlays} />);
 
-  initRatePrompt(runtime.config, ratePromptFacilities(runtime));
-  initRatePrompt(runtime.config, ratePromptFacilities(runtime)); // a second root set-up changes nothing
-  await act(() => ratePromptService.initialised);
+  initRatePrompt(runtime);
+  initRatePrompt(runtime); // a second root set-up changes nothing
+  await act(() => runtime.ratePrompt.initialised);
   expect(preferences.values.get('rateApp_launches')).toBe('7');
-  expect(ratePromptService.config).toBe(runtime.config.ratePrompt);
+  expect(runtime.ratePrompt.config).toBe(runtime.config.ratePrompt);
 
   await act(async () => {
     notifyScreenFrameBuilt();

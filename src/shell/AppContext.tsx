@@ -5,11 +5,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig, ScreenConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
+import type { StatsClientHolder } from '../telemetry/StatsClient';
 
 import type { AppServices } from './AppServices';
 import type { FrameSlots } from './frame/frameSlots';
 import type { AppNavigator, NavigationHub } from './navigation/NavigationHub';
-import type { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import type { StatusCubit } from './StatusCubit';
 
 export interface Runtime {
@@ -19,8 +19,8 @@ export interface Runtime {
   readonly hub: NavigationHub;
   readonly status: StatusCubit;
   readonly navigator: AppNavigator;
-  /** The views shown over every screen (the rate dialog, an interstitial). */
-  readonly overlays: OverlayRegistry;
+  /** The stats service's client, which the ad set-up makes. */
+  readonly stats: StatsClientHolder;
   /** The frame's parts that come from above the shell. */
   readonly frameSlots: FrameSlots;
   /** Fetches ahead what a screen needs, while the tap that opens it is under way. */

@@ -7,7 +7,7 @@ type Modules = {
   platform: FakePlatformServices;
   developerLog: typeof import('../logging/log');
   hub: import('../shell/navigation/NavigationHub').NavigationHub;
-  stats: typeof import('../telemetry/StatsClient');
+  stats: import('../telemetry/StatsClient').StatsClientHolder;
   config: typeof import('../config/appConfig');
   start: (adjust?: (platform: FakePlatformServices) => void) => { attached: () => number };
 };
@@ -20,21 +20,22 @@ function freshProcess(settings: Partial<BuildSettings>): Modules {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { createFakePlatformServices } = require('../platform/fakes') as typeof import('../platform/fakes');
     const { startApp } = require('./startApp') as typeof import('./startApp');
-    const { APP_STEPS, connectTelemetry } = require('./appSteps') as typeof import('./appSteps');
+    const { APP_STEPS } = require('./appSteps') as typeof import('./appSteps');
     const { currentRuntime } = require('./runtime') as typeof import('./runtime');
     const platform = createFakePlatformServices();
     modules = {
       platform,
       developerLog: require('../logging/log'),
-      stats: require('../telemetry/StatsClient'),
       config: require('../config/appConfig'),
       get hub() {
         return currentRuntime()!.hub;
       },
+      get stats() {
+        return currentRuntime()!.stats;
+      },
       start: (adjust) => {
         adjust?.(platform);
         let attached = 0;
-        connectTelemetry(platform);
         startApp({ platform, attachUserInterface: () => attached++, steps: APP_STEPS });
         return { attached: () => attached };
       },
@@ -141,7 +142,7 @@ describe('start-up with the telemetry steps', () => {
     expect(app.platform.tracking.requests).toBe(0);
     expect(app.platform.http.requests.map((r) => r.url.split('?')[0])).toEqual(['https://stats.example.com/v3/ping/']);
     expect(app.platform.http.query(0).slice(2, 4)).toEqual([['l', '1'], ['f', '0']]);
-    expect(app.stats.getStatsClient()?.enabled).toBe(true);
+    expect(app.stats.client?.enabled).toBe(true);
   });
 
   it.each([
@@ -199,6 +200,6 @@ describe('start-up with the telemetry steps', () => {
     app.start();
     await settle();
     expect(app.platform.http.requests).toEqual([]);
-    expect(app.stats.getStatsClient()?.enabled).toBe(false);
+    expect(app.stats.client?.enabled).toBe(false);
   });
 });

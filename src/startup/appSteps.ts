@@ -1,7 +1,5 @@
-// This build's start-up steps and the telemetry that must be connected before them.
-import { onConsentInfo } from '../ads/adConsent';
+// This build's start-up steps.
 import { startAds } from '../ads/startAds';
-import type { PlatformServices } from '../platform/PlatformServices';
 import { startFirebase, startFlurry } from '../telemetry/analytics';
 import { exposeDeveloperTools } from '../telemetry/developerTools';
 import { addUsageEventSink, usageEventSink } from '../telemetry/usageEvents';
@@ -9,13 +7,13 @@ import { addUsageEventSink, usageEventSink } from '../telemetry/usageEvents';
 import type { StartupSteps } from './startApp';
 
 export const APP_STEPS: StartupSteps = {
+  // usage events reach their sink from the first one on; developer tools get their handle
+  connectTelemetry: ({ platform, stats }) => {
+    addUsageEventSink(usageEventSink(platform.flurry));
+    exposeDeveloperTools(stats);
+  },
   startAds: (config, runtime) => startAds(config, runtime),
-  startFirebase: ({ platform, hub, services }) => startFirebase(platform.firebase, hub, services.preferences, onConsentInfo),
+  startFirebase: ({ platform, hub, services, ads }) =>
+    startFirebase(platform.firebase, hub, services.preferences, ads.consent.onConsentInfo),
   startFlurry: (config, { platform }) => startFlurry(config, platform.flurry, platform.device.os),
 };
-
-/** Usage events reach their sink from the first one on; developer tools get their handle. */
-export function connectTelemetry(platform: PlatformServices): void {
-  addUsageEventSink(usageEventSink(platform.flurry));
-  exposeDeveloperTools();
-}

@@ -1,13 +1,12 @@
 // Phones: start-up runs as the bundle loads, with the root component registered at once.
 import { createPlatformServices } from '../platform/PlatformServices';
 
-import { APP_STEPS, connectTelemetry } from './appSteps';
+import { APP_STEPS } from './appSteps';
 import { startApp } from './startApp';
 import { prepareUserInterface } from './userInterface';
 
 export function boot(): void {
   const attach = prepareUserInterface();
   const platform = createPlatformServices();
-  connectTelemetry(platform);
   startApp({ platform, attachUserInterface: () => attach(), steps: APP_STEPS });
 }

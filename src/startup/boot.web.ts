@@ -1,41 +1,51 @@
 // Web: the pre-rendered page is on view, and its links and search action answer taps, before any
-// of this runs. Evaluating each of the bundle's large packages and creating the platform
-// facilities take a task of their own, and start-up the next one, so the first pictures are
-// decoded and painted, and a tap is answered, between them rather than after all of them. (The
-// web build's imports are evaluated where they are first used, so the imports below cost
-// nothing until their step.)
+// of this runs. The web build evaluates a module where it is first used, so the first screen's
+// modules would otherwise be evaluated in a few long runs: the platform facilities, start-up,
+// and React's first render, which cannot yield inside a module that a component requires. They
+// are evaluated ahead instead, a slice a task, each slice the modules a later one builds on, so
+// the first pictures are decoded and painted, and a tap is answered, between them. Then the
+// platform facilities, the configuration and start-up take a task each.
+import { getAppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/types';
 import { createPlatformServices, type PlatformServices } from '../platform/PlatformServices';
 import { leavingForCanonicalAddress } from '../shell/navigation/canonicalAddress';
 
-import { APP_STEPS, connectTelemetry } from './appSteps';
+import { APP_STEPS } from './appSteps';
 import { runInTasks } from './inTasks';
 import { startApp } from './startApp';
 import { prepareUserInterface } from './userInterface';
 
-/** Packages of the first screen whose evaluation alone is a long step (15 ms and more at full speed). */
-const LARGE_PACKAGES: readonly (() => unknown)[] = [
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+/* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated ahead of its first use */
+/**
+ * The first screen's modules in slices of 5 to 20 ms at full speed, in the order they build on
+ * each other (a slice evaluates what an earlier one has not). React DOM's client is one module
+ * and one slice; react-native-web's index evaluates every component it exports.
+ */
+const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
-  () => require('expo-router'),
-  // The router's root component, and the lists and animations it pulls in: first required in the
-  // app's first render, where React cannot yield in the middle of a module's evaluation.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
-  () => require('react-native-web/dist/exports/ScrollView'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
-  () => require('react-native-web/dist/exports/FlatList'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => [require('react-native-web/dist/exports/View'), require('react-native-web/dist/exports/Text')],
+  () => [require('react-native-web/dist/exports/Pressable'), require('react-native-web/dist/exports/Image')],
+  () => [require('react-native-web/dist/exports/ScrollView'), require('react-native-web/dist/exports/TextInput')],
   () => require('react-native-web/dist/exports/Animated'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated ahead of its first use
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web'),
+  () => require('expo-router/build/utils/splash'),
+  () => require('expo-router/build/link/Link'),
+  () => require('expo-router/build/react-navigation/core'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router'),
+  () => require('expo-router/build/head'),
   () => require('expo-router/build/ExpoRoot'),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function evaluateAhead(load: () => unknown): () => void {
   return () => {
     try {
       load();
     } catch {
-      // start-up meets the same failure where it first uses the package, and reports it there
+      // start-up meets the same failure where it first uses the module, and reports it there
     }
   };
 }
@@ -44,16 +54,19 @@ export function boot(): void {
   // the page is making way for its screen's own address: that page starts the app
   if (leavingForCanonicalAddress()) return;
   let platform: PlatformServices | undefined;
+  let config: AppConfig | undefined;
   runInTasks([
-    ...LARGE_PACKAGES.map(evaluateAhead),
+    ...FIRST_SCREEN_MODULES.map(evaluateAhead),
     () => {
       platform = createPlatformServices();
     },
+    evaluateAhead(() => {
+      config = getAppConfig();
+    }),
     () => {
       const services = platform ?? createPlatformServices();
       const attach = prepareUserInterface();
-      connectTelemetry(services);
-      startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS });
+      startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS, config });
     },
   ]);
 }

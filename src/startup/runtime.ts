@@ -1,5 +1,6 @@
 // The process's runtime record: made once, by the start-up sequence or, for a page pre-rendered
-// for the web, by its first render; either way by the one constructor below.
+// for the web, by its first render; either way by the one constructor below. It owns every
+// process-wide object; the overlays come with the platform, whose stand-ins show views in them.
 import { createAdRegistries } from '../ads/adRegistries';
 import { warmScreen } from '../screens/warmScreen';
 import { BannerStrip } from '../ads/BannerStrip';
@@ -7,13 +8,13 @@ import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { getAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { ratePromptService } from '../rating/RatePromptService';
+import { RatePromptService } from '../rating/RatePromptService';
 import type { Runtime } from '../shell/AppContext';
 import { createAppServices } from '../shell/AppServices';
 import { NavigationHub } from '../shell/navigation/NavigationHub';
-import { rootOverlays } from '../platform/overlays/OverlayRegistry';
 import { routerNavigator } from '../shell/navigation/routerNavigator';
 import { StatusCubit } from '../shell/StatusCubit';
+import { StatsClientHolder } from '../telemetry/StatsClient';
 
 let runtime: Runtime | undefined;
 
@@ -29,8 +30,8 @@ export function createRuntime(platform: PlatformServices, config: AppConfig = ge
     hub,
     status: new StatusCubit(),
     navigator: routerNavigator,
-    overlays: rootOverlays,
-    ratePrompt: ratePromptService,
+    stats: new StatsClientHolder(),
+    ratePrompt: new RatePromptService(),
     ads: createAdRegistries(),
     warmScreen,
     frameSlots: { screenFooter: BannerStrip, drawerFooter: PrivacyOptionsEntry },

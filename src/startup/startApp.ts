@@ -11,11 +11,13 @@ import { logUsageEvent } from '../telemetry/usageEvents';
 import { createRuntime } from './runtime';
 
 /**
- * Services that join start-up at fixed points. Ads (with the stats client), Firebase and
- * Flurry plug in here as they are built; a missing step is skipped. Each step gets the
- * runtime, whose platform facilities it works with.
+ * Services that join start-up at fixed points. Telemetry, ads (with the stats client),
+ * Firebase and Flurry plug in here as they are built; a missing step is skipped. Each step gets
+ * the runtime, whose platform facilities it works with.
  */
 export interface StartupSteps {
+  /** As soon as the runtime record is made, before anything can log a usage event. */
+  readonly connectTelemetry?: (runtime: Runtime) => void;
   /** Ad set-up; the user interface is attached when it has completed. */
   readonly startAds?: (config: AppConfig, runtime: Runtime) => Promise<unknown>;
   /** Not awaited; on success the analytics listener joins the hub's interceptors. */
@@ -48,6 +50,7 @@ export function startApp({ platform, attachUserInterface, steps = {}, config: gi
   // opening now) and the configuration.
   const runtime = createRuntime(platform, given);
   const { config, reportError } = runtime;
+  steps.connectTelemetry?.(runtime);
   // 4. Debug messages are silenced; error reporting keeps them as breadcrumbs.
   setDebugPrintHook(() => undefined);
 

@@ -10,7 +10,10 @@ import {
   PING_ANSWER_MAX_BYTES,
   PING_INTERVAL_MS,
   PING_TIME_LIMIT_MS,
-  StatsClient, statsOrigin, } from './StatsClient';
+  StatsClient,
+  StatsClientHolder,
+  statsOrigin,
+} from './StatsClient';
 
 const START = 1_700_000_000_000;
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -389,17 +392,14 @@ describe('StatsClient events and switches', () => {
     expect(http.requests[0].url.startsWith(prefix)).toBe(true);
   });
 
-  it('is one per process behind its accessor', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const stats = require('./StatsClient') as typeof import('./StatsClient');
-      expect(stats.getStatsClient()).toBeUndefined();
-      const facilities = { http: new FakeHttpService(), appLifecycle: new FakeAppLifecycle() };
-      const first = stats.createStatsClient(statsConfig(), new InterstitialPacing(), facilities);
-      const second = stats.createStatsClient(statsConfig({ appKey: 'other' }), new InterstitialPacing(), facilities);
-      expect(second).toBe(first);
-      expect(stats.getStatsClient()).toBe(first);
-      expect(facilities.http.requests).toHaveLength(1); // started once: the first ping
-    });
+  it('is one per holder: a second start gets the first one back, started once', () => {
+    const holder = new StatsClientHolder();
+    expect(holder.client).toBeUndefined();
+    const facilities = { http: new FakeHttpService(), appLifecycle: new FakeAppLifecycle() };
+    const first = holder.start(statsConfig(), new InterstitialPacing(), facilities);
+    const second = holder.start(statsConfig({ appKey: 'other' }), new InterstitialPacing(), facilities);
+    expect(second).toBe(first);
+    expect(holder.client).toBe(first);
+    expect(facilities.http.requests).toHaveLength(1); // started once: the first ping
   });
 });

@@ -1,4 +1,4 @@
-// The builder's stats service client: one per process. It pings at start, every 30 minutes in
+// The builder's stats service client: one per process, kept by the runtime record. It pings at start, every 30 minutes in
 // the foreground and on every return to the foreground, applies the settings the answer
 // carries, and sends the signed ad-impression event. Failures are printed and swallowed.
 import { isStatsDevelopmentUrl, SAME_ORIGIN } from '../config/buildFacts';
@@ -296,21 +296,23 @@ export class StatsClient {
   }
 }
 
-let instance: StatsClient | undefined;
+/**
+ * Where the process's stats client is kept: the runtime record holds one, empty until the ad
+ * set-up makes the client (the client hands its answers' values to the interstitials' pacing).
+ */
+export class StatsClientHolder {
+  private made: StatsClient | undefined;
 
-/** Makes the process's stats client and starts it; a second call gets the first one back. */
-export function createStatsClient(
-  config: StatsServiceConfig,
-  pacing: RemotePacing,
-  facilities: StatsClientFacilities,
-): StatsClient {
-  if (instance) return instance;
-  instance = new StatsClient(config, pacing, facilities);
-  instance.start();
-  return instance;
-}
+  /** The stats client, once start-up has made it. */
+  get client(): StatsClient | undefined {
+    return this.made;
+  }
 
-/** The process's stats client, once start-up has made it. */
-export function getStatsClient(): StatsClient | undefined {
-  return instance;
+  /** Makes the stats client and starts it; a second call gets the first one back. */
+  start(config: StatsServiceConfig, pacing: RemotePacing, facilities: StatsClientFacilities): StatsClient {
+    if (this.made) return this.made;
+    this.made = new StatsClient(config, pacing, facilities);
+    this.made.start();
+    return this.made;
+  }
 }

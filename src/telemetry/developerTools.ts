@@ -1,7 +1,7 @@
 // A handle for developer tools (the browser's console, the JavaScript debugger): the developer
 // log and the stats service's current settings, read-only. It holds no key of any kind.
 import { developerLogEntries } from '../logging/log';
-import { getStatsClient, type RemoteSettings } from './StatsClient';
+import type { RemoteSettings, StatsClientHolder } from './StatsClient';
 
 export interface DeveloperTools {
   developerLog(): { time: number; message: string; name?: string; error?: string }[];
@@ -10,7 +10,8 @@ export interface DeveloperTools {
 
 export const DEVELOPER_TOOLS_GLOBAL = '__voyagrid';
 
-export function exposeDeveloperTools(): void {
+/** The handle reads the stats client that `stats` holds at the moment it is asked. */
+export function exposeDeveloperTools(stats: StatsClientHolder): void {
   const tools: DeveloperTools = {
     developerLog: () =>
       developerLogEntries().map((entry) => ({
@@ -19,7 +20,7 @@ export function exposeDeveloperTools(): void {
         ...(entry.name === undefined ? {} : { name: entry.name }),
         ...(entry.error === undefined ? {} : { error: String(entry.error) }),
       })),
-    remoteSettings: () => getStatsClient()?.settings,
+    remoteSettings: () => stats.client?.settings,
   };
   (globalThis as Record<string, unknown>)[DEVELOPER_TOOLS_GLOBAL] = Object.freeze(tools);
 }

@@ -1,11 +1,10 @@
-// Usage events ("v3-…") and the interstitial impression report. Every event goes to the sinks
-// registered at start-up: on Android and iOS the Flurry SDK, whether or not its keys are set
-// (only the agent's set-up and "v3-app-launch" depend on them); on the web, which has no
-// Flurry SDK, the developer log, so that developers and tests can see the events.
+// Usage events ("v3-…"). Every event goes to the sinks registered at start-up: on Android and
+// iOS the Flurry SDK, whether or not its keys are set (only the agent's set-up and
+// "v3-app-launch" depend on them); on the web, which has no Flurry SDK, the developer log, so
+// that developers and tests can see the events.
 import type { FlurryAgent } from '../platform/flurry/types';
 
 import { developerLog } from '../logging/log';
-import { getStatsClient } from './StatsClient';
 
 export type UsageEventParams = Readonly<Record<string, string>>;
 export type UsageEventSink = (name: string, params: UsageEventParams) => void | Promise<void>;
@@ -35,9 +34,4 @@ export function logUsageEvent(name: string, params: UsageEventParams): void {
 export function usageEventSink(flurry: FlurryAgent): UsageEventSink {
   if (flurry.available) return (name, params) => flurry.logEvent(name, params);
   return (name, params) => developerLog(`${name} ${JSON.stringify(params)}`, { name: 'usageEvent' });
-}
-
-/** The interstitial impression, signed, to the stats service. Never fails. */
-export function reportAdImpression(): Promise<void> {
-  return getStatsClient()?.reportAdImpression() ?? Promise.resolve();
 }

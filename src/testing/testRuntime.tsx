@@ -13,9 +13,9 @@ import { createFakePlatformServices, type FakePlatformServices } from '../platfo
 import { RatePromptService } from '../rating/RatePromptService';
 import { AppRuntimeProvider, type Runtime } from '../shell/AppContext';
 import { NavigationHub, type AppNavigator, type RouteObject } from '../shell/navigation/NavigationHub';
-import { OverlayRegistry } from '../platform/overlays/OverlayRegistry';
 import { ScreenThemeProvider } from '../shell/ScreenTheme';
 import { StatusCubit } from '../shell/StatusCubit';
+import { StatsClientHolder } from '../telemetry/StatsClient';
 import { createAppServices } from '../shell/AppServices';
 
 export interface RecordingNavigator extends AppNavigator {
@@ -51,7 +51,7 @@ export function createTestRuntime(config: AppConfig = buildAppConfig()): TestRun
     hub,
     status: new StatusCubit(),
     navigator: recordingNavigator(),
-    overlays: new OverlayRegistry(),
+    stats: new StatsClientHolder(),
     ratePrompt: new RatePromptService(),
     ads: createAdRegistries(),
     warmScreen,

@@ -3,7 +3,7 @@
 // reader the cell is a button named after the picture: a progress bar while the picture loads,
 // the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
@@ -15,7 +15,7 @@ import { assetCandidates } from '../../shell/assets/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
 import { PictureFailure } from './PictureFailure';
-import { useCellFade } from './cellFade';
+import { FadeView, useCellFade } from './cellFade';
 import { useCellView } from './cellLocator';
 import { useIsFavourite } from '../favourites/useFavourites';
 
@@ -94,7 +94,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
       ) : (
         <>
           {fade.indicatorGone ? null : (
-            <Animated.View
+            <FadeView
               style={[StyleSheet.absoluteFill, styles.centre, fade.indicator]}
               pointerEvents="none"
               aria-hidden={loading.kind === 'loaded'}
@@ -105,9 +105,9 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
               ) : (
                 <ActivityIndicator size={36} color={toCssColor(theme.accentColor)} />
               )}
-            </Animated.View>
+            </FadeView>
           )}
-          <Animated.View
+          <FadeView
             style={[StyleSheet.absoluteFill, fade.picture]}
             role={loading.kind === 'loaded' ? 'img' : undefined}
             aria-label={loading.kind === 'loaded' ? picture.title : undefined}
@@ -125,7 +125,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
               onProgress={onProgress}
               testID="picture-tile-image"
             />
-          </Animated.View>
+          </FadeView>
         </>
       )}
       {favourite ? (

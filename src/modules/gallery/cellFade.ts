@@ -8,6 +8,9 @@ import { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTim
 
 export { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTimes';
 
+/** The view that takes the fade's styles: animated on the native driver. */
+export const FadeView = Animated.View;
+
 /** `atHand`: the picture is in memory as the cell is built, and shows at once. */
 export function useCellFade(atHand = false): CellFade {
   const [pictureOpacity] = useState(() => new Animated.Value(atHand ? 1 : 0));

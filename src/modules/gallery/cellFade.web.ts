@@ -1,7 +1,7 @@
 // Web: the cell's fade is a CSS transition, run by the browser's compositor; no script runs per
 // frame while pictures come in during a fling.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { INDICATOR_FADE_MS, PICTURE_FADE_MS, type CellFade } from './cellFadeTimes';
 
@@ -23,6 +23,12 @@ const INDICATOR: Record<Phase, ViewStyle> = {
   fading: fade(0, INDICATOR_FADE_MS, 'ease-out'),
   shown: { opacity: 0 },
 };
+
+/**
+ * The view that takes the fade's styles: a plain one, as the browser runs the transition; an
+ * animated view would only add its own hooks and effects to every cell a grid builds.
+ */
+export const FadeView = View;
 
 const SHOWN_WHEN_IN: ViewStyle = { opacity: 1 };
 

@@ -3,6 +3,8 @@
 // "error" (failed to show) are the full-screen events. A show() that rejects fails to show too.
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial, NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
 
+import type { OverlayRegistry } from '../overlays/OverlayRegistry';
+
 import { createAdConsent } from './consent.native';
 import { nativeAdViews } from './nativeViews.native';
 import type { AdClient, FullScreenHandlers, InterstitialAd, NativeAd } from './types';
@@ -11,8 +13,11 @@ function describe(kind: string, adUnitId: string, responseId: string | null | un
   return `${kind}(${adUnitId}${responseId ? `, ${responseId}` : ''})`;
 }
 
-/** Phones ask the SDK; a build made with the test-ad setting carries Google's test units. */
-export function createAdClient(testAds = ''): AdClient {
+/**
+ * Phones ask the SDK; a build made with the test-ad setting carries Google's test units. The
+ * SDK draws its full-screen ads and consent forms itself: it needs none of the app's overlays.
+ */
+export function createAdClient(testAds = '', _overlays?: OverlayRegistry): AdClient {
   return {
     servesTestAds: testAds !== '',
     consent: createAdConsent(),

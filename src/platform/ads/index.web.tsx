@@ -3,12 +3,10 @@
 // with a close button, which the browser's back and Escape close too. Delay and failures come
 // from a development build setting, and a page may override them for one browser profile
 // through localStorage "voyagrid.testAds" (same form), to try failures without a rebuild.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { rootOverlays, type OverlayHandle } from '../overlays/OverlayRegistry';
-import { useModalOverlay } from '../overlays/modalOverlay';
-import { useOverlayHistory } from '../overlays/overlayHistory';
+import type { OverlayHandle, OverlayRegistry } from '../overlays/OverlayRegistry';
 
 import { parseTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { createTestConsent } from './testConsent';
@@ -31,7 +29,8 @@ let sequence = 0;
 /** Interstitials up at this moment: one at a time, as on a phone. */
 let onScreen = 0;
 
-export function createAdClient(buildSetting = ''): AdClient {
+/** The stand-in puts its interstitials and consent form up through `overlays`. */
+export function createAdClient(buildSetting: string, overlays: OverlayRegistry): AdClient {
   const settings = (): TestAdSettings => readSettings(buildSetting);
   const later = (fn: () => void): void => {
     setTimeout(fn, settings().delayMs);
@@ -71,7 +70,7 @@ export function createAdClient(buildSetting = ''): AdClient {
 
   return {
     servesTestAds: true,
-    consent: createTestConsent(() => settings().consent),
+    consent: createTestConsent(() => settings().consent, overlays),
 
     async initialize() {
       const { initMs } = settings();
@@ -85,35 +84,38 @@ export function createAdClient(buildSetting = ''): AdClient {
           handlers.onFailedToLoad(new Error('test interstitial: no fill'));
           return;
         }
-        let full: FullScreenHandlers | undefined;
-        let shown: OverlayHandle | undefined;
-        const ad: InterstitialAd = {
-          description: `TestInterstitialAd#${++sequence}`,
-          adapterClassName: null,
-          setFullScreenHandlers(next) {
-            full = next;
-          },
-          show() {
-            if (settings().fail.has('show') || shown || onScreen > 0) {
-              setTimeout(() => full?.onFailedToShow(new Error('test interstitial: cannot show')), 0);
-              return;
-            }
-            onScreen++;
-            let closed = false;
-            const close = (): void => {
-              if (closed) return;
-              closed = true;
-              onScreen--;
+        // the full-screen view comes with the ad, as a phone's SDK fetches its creative
+        import('./testAdScreens').then(({ TestInterstitial }) => {
+          let full: FullScreenHandlers | undefined;
+          let shown: OverlayHandle | undefined;
+          const ad: InterstitialAd = {
+            description: `TestInterstitialAd#${++sequence}`,
+            adapterClassName: null,
+            setFullScreenHandlers(next) {
+              full = next;
+            },
+            show() {
+              if (settings().fail.has('show') || shown || onScreen > 0) {
+                setTimeout(() => full?.onFailedToShow(new Error('test interstitial: cannot show')), 0);
+                return;
+              }
+              onScreen++;
+              let closed = false;
+              const close = (): void => {
+                if (closed) return;
+                closed = true;
+                onScreen--;
+                shown?.close();
+                full?.onDismissed();
+              };
+              shown = overlays.show(<TestInterstitial onShown={() => full?.onImpression()} onClose={close} />);
+            },
+            release() {
               shown?.close();
-              full?.onDismissed();
-            };
-            shown = rootOverlays.show(<TestInterstitial onShown={() => full?.onImpression()} onClose={close} />);
-          },
-          release() {
-            shown?.close();
-          },
-        };
-        handlers.onLoaded(ad);
+            },
+          };
+          handlers.onLoaded(ad);
+        }, handlers.onFailedToLoad);
       });
     },
 
@@ -165,47 +167,6 @@ function TestNativeAd({ options }: NativeAdViewProps) {
   );
 }
 
-/** Full screen over the whole app, like the platform's own; back and Escape close it too. */
-function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
-  // the browser's back closes it; any other close drops its history entry first, so that the
-  // navigation it held is pushed after the step back, not undone by it
-  const leave = useOverlayHistory(onClose);
-  const modal = useModalOverlay();
-  const shown = useRef(onShown);
-  const close = useCallback(() => {
-    leave();
-    onClose();
-  }, [leave, onClose]);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => shown.current());
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault(); // taken: no other view closes on this key
-      close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [close]);
-  return (
-    <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal ref={modal} role="dialog" aria-modal aria-label="Advertisement">
-      <Text style={styles.overlayTitle}>Test ad</Text>
-      <Text style={styles.overlayText}>An interstitial stand-in. The web build shows no real ads.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        testID="test-interstitial-close"
-        onPress={close}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   banner: {
     width: 320,
@@ -222,20 +183,4 @@ const styles = StyleSheet.create({
   testSun: { position: 'absolute', top: '18%', right: '16%', width: 44, height: 44, borderRadius: 22, backgroundColor: '#ffd36bff' },
   testHill: { position: 'absolute', left: '-20%', right: '-20%', bottom: '-45%', height: '90%', borderRadius: 400, backgroundColor: '#2f8f4eff' },
   testMediaText: { color: '#ffffffcc', fontSize: 12, marginBottom: 8 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    backgroundColor: '#101010ff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  overlayTitle: { color: '#ffffffff', fontSize: 28, fontWeight: '700', marginBottom: 12 },
-  overlayText: { color: '#ffffffcc', fontSize: 16, textAlign: 'center' },
-  close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#ffffffff', fontSize: 24 },
 });

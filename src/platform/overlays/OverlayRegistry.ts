@@ -1,6 +1,7 @@
 // The registry of views shown over every screen from outside any screen (the rate dialog, an
-// interstitial, the web's test ad forms). Process-wide services and the platform's stand-ins put
-// a view up through it; the root of the user interface hosts what it holds.
+// interstitial, the web's test ad forms). The platform's facilities are made with the process's
+// one registry, and process-wide services put a view up through it; the root of the user
+// interface hosts what it holds.
 import type { ReactNode } from 'react';
 
 export interface OverlayHandle {
@@ -60,6 +61,3 @@ export class OverlayRegistry {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** The registry whose views the root of the user interface hosts. */
-export const rootOverlays = new OverlayRegistry();

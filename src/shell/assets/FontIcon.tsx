@@ -3,11 +3,9 @@
 // drawn by meaning through the glyph names below.
 import { I18nManager, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import MaterialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
 import type { FontIconConfig } from '../../config/types';
 
-export const MATERIAL_GLYPH_NAMES: Readonly<Record<number, string>> = {
+export const MATERIAL_GLYPH_NAMES: Readonly<Record<number, MaterialGlyphName>> = {
   0xe567: 'search',
   0xe6ff: 'zoom-out-map',
   0xe593: 'share',
@@ -23,13 +21,41 @@ export const MATERIAL_GLYPH_NAMES: Readonly<Record<number, string>> = {
   0xe139: 'cancel',
 };
 
-const glyphs = MaterialGlyphs as Readonly<Record<string, number>>;
+/**
+ * The bundled Material Icons font's code point of every glyph the app draws: the font is cut down
+ * to these (scripts/subset-fonts.py), so a name missing here would draw nothing. Listed rather
+ * than read from the icon package's map of every glyph, which would add 45 KB to the first
+ * screen's script for these nineteen.
+ */
+export const MATERIAL_GLYPHS = {
+  'arrow-back': 0xe5c4,
+  'arrow-back-ios': 0xe5e0,
+  cancel: 0xe5c9,
+  close: 0xe5cd,
+  crop: 0xe3be,
+  error: 0xe000,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
+  'file-download': 0xe2c4,
+  home: 0xe88a,
+  lock: 0xe897,
+  menu: 0xe5d2,
+  'more-vert': 0xe5d4,
+  refresh: 0xe5d5,
+  search: 0xe8b6,
+  share: 0xe80d,
+  smartphone: 0xe32c,
+  wallpaper: 0xe1bc,
+  'zoom-out-map': 0xe56b,
+} as const;
+
+export type MaterialGlyphName = keyof typeof MATERIAL_GLYPHS;
 
 /** The character to draw for a configured code point in `fontFamily`. */
 export function glyphFor(codePoint: number, fontFamily: string): string {
   if (fontFamily === 'MaterialIcons') {
     const name = MATERIAL_GLYPH_NAMES[codePoint];
-    const mapped = name === undefined ? undefined : glyphs[name];
+    const mapped = name === undefined ? undefined : MATERIAL_GLYPHS[name];
     return String.fromCodePoint(mapped ?? codePoint);
   }
   return String.fromCodePoint(codePoint);
@@ -42,8 +68,8 @@ export function materialIcon(codePoint: number, matchTextDirection = false): Fon
 /** The toolkit's own controls (menu, back, overflow) use the bundled font's glyphs by name. */
 const BUNDLED_MATERIAL = 'MaterialIcons/bundled';
 
-export function toolkitIcon(name: string, matchTextDirection = false): FontIconConfig {
-  return { codePoint: glyphs[name] ?? 0x3f, fontFamily: BUNDLED_MATERIAL, fontPackage: '', matchTextDirection };
+export function toolkitIcon(name: MaterialGlyphName, matchTextDirection = false): FontIconConfig {
+  return { codePoint: MATERIAL_GLYPHS[name], fontFamily: BUNDLED_MATERIAL, fontPackage: '', matchTextDirection };
 }
 
 function fontFamilyOf(icon: FontIconConfig): string {

@@ -11,8 +11,8 @@ export const APP_FONTS = {
 } as const;
 
 /**
- * Every pre-rendered page declares the faces and preloads them (app/+html.tsx), so that the
- * browser has them as the page paints: there is nothing to wait for, nor a font loader to carry.
+ * Every pre-rendered page declares the faces (app/+html.tsx) and draws its text at once in their
+ * stand-ins until they are in: there is nothing to wait for, nor a font loader to carry.
  */
 export function useAppFonts(): boolean {
   return true;

@@ -99,6 +99,7 @@ export const DrawerLayout = forwardRef<DrawerLayoutMethods, Props>(function Draw
         p.style.transition = animate ? `transform ${transition}` : 'none';
         p.style.transform = `translateX(${(value - 1) * drawerWidth}px)`;
         p.style.visibility = value > 0 || animate ? 'visible' : 'hidden';
+        p.style.contentVisibility = value > 0 || animate ? 'visible' : 'hidden';
       }
       if (o) {
         o.style.transition = animate ? `opacity ${transition}` : 'none';
@@ -230,5 +231,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   hidden: { opacity: 0, visibility: 'hidden' } as ViewStyle,
-  invisible: { visibility: 'hidden' } as ViewStyle,
+  // the shut panel's entries are neither styled nor laid out: the first page draws without them
+  invisible: { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle,
 });

@@ -9,7 +9,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { cacheCheckPlugin } from './cacheCheck';
 
 // eslint-disable-next-line no-undef
-const { pictureCache, pictureEntries, picturePattern } = WORKER_SETTINGS;
+const { hashedName, pictureCache, pictureEntries, picturePattern } = WORKER_SETTINGS;
 
 // a new export waits until the page asks for it (its snack bar) or no page of the old one is open
 self.addEventListener('message', (event) => {
@@ -18,7 +18,7 @@ self.addEventListener('message', (event) => {
 clientsClaim();
 
 // every copy served from a cache is checked first; the worker's lines show in its console
-const checked = cacheCheckPlugin((line) => console.log(line));
+const checked = cacheCheckPlugin((line) => console.log(line), { hashedName: new RegExp(hashedName) });
 addPlugins([checked]);
 // addresses with a query (the app's own state in the URL) open the same page
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
