@@ -5,7 +5,8 @@
 // stack's first "nothing prevented here" leaves its parent's prevent-remove state as it was, so
 // the parent's consumers do not render again for the same content; a navigator mounted as the
 // page hydrates reports nothing on the web, and the router's history still pushes the first
-// navigation, while the app's completing of the opened screen's stack keeps the page's one entry.
+// navigation, while the app's completing of the opened screen's stack keeps the page's one entry,
+// and a back onto the page's entry before any navigation leaves its screen as it is.
 import { type ComponentProps, createElement, type ReactNode, use, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { act, create } from 'react-test-renderer';
@@ -145,6 +146,66 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
       });
       expect(window.history.length - start).toBe(added);
       expect(window.location.pathname).toBe(path);
+      await act(async () => root?.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test("a back onto the page's entry before any navigation (a view's own entry taken away) leaves the screen as it is", async () => {
+    // the router's own store, as in the app: the state the address stands for (no keys yet),
+    // until the container reports one
+    let reported: object | undefined;
+    const addressed = { routes: [{ name: '__root', state: { routes: [{ name: 'page' }] } }] };
+    const routerStore = { get state() { return reported ?? addressed; } };
+    function LinkedToStore({ children }: { children: ReactNode }) {
+      useEffect(() => container.addListener('state', (e) => void (reported = e.data.state)), []);
+      useLinking(container as never, { getPathFromState } as never, () => undefined);
+      return children;
+    }
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      window.history.replaceState(null, '', '/page');
+      const tree = createElement(
+        StoreContext.Provider,
+        { value: routerStore as never },
+        createElement(
+          LinkedToStore,
+          null,
+          createElement(
+            BaseNavigationContainer,
+            { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
+            createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
+          ),
+        ),
+      );
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(tree);
+      });
+      await act(async () => showStack());
+      const stackKey = nestedStack().key;
+      // a view over the screen holds an entry like the page's own; the user's back takes it away
+      window.history.pushState({ ...(window.history.state as object), view: true }, '', window.location.href);
+      await act(async () => {
+        const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+        window.history.back();
+        await popped;
+        await settled();
+      });
+      expect(nestedStack().key).toBe(stackKey);
+      // and the first navigation pushes an entry of its own: back from it returns to the page
+      await act(async () => {
+        container.dispatch(CommonActions.navigate('home'));
+        await settled();
+      });
+      expect(window.location.pathname).toBe('/home');
+      await act(async () => {
+        window.history.back();
+        await settled();
+      });
+      expect(window.location.pathname).toBe('/page');
+      expect(nestedStack().key).toBe(stackKey);
       await act(async () => root?.unmount());
     } finally {
       platform.restore();
