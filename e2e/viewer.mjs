@@ -359,7 +359,11 @@ test('viewer: paged to a picture whose cell is scrolled out of the grid, the way
   // a phone on its side: one row of cells at a time
   await openApp(page, base, GALLERY);
   await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));
-  const grid = await boxOf(page, 'gallery-grid');
+  const grid = await eventually(async () => {
+    const box = await boxOf(page, 'gallery-grid');
+    assert.ok(box, 'the grid is on view');
+    return box;
+  });
   // four pictures on from the cell opened lies the first cell of the third row, below the view
   const opened = await readCells(page);
   const columns = opened.filter((c) => Math.abs(c.box.y - opened[0].box.y) < 1).length;

@@ -1,12 +1,55 @@
+/**
+ * @jest-environment jsdom
+ */
 // What the navigation core's patch (patches/expo-router+…) changes, seen from outside: a nested
 // stack's first "nothing prevented here" leaves its parent's prevent-remove state as it was, so
-// the parent's consumers do not render again for the same content.
-import { createElement, type ReactNode, use } from 'react';
+// the parent's consumers do not render again for the same content; a navigator mounted as the
+// page hydrates reports nothing on the web, and the router's history still pushes the first
+// navigation, while the app's completing of the opened screen's stack keeps the page's one entry,
+// and a back onto the page's entry before any navigation leaves its screen as it is.
+import { type ComponentProps, createElement, type ReactNode, use, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { act, create } from 'react-test-renderer';
+
+import { useLinking } from 'expo-router/build/fork/useLinking.js';
+import { StoreContext } from 'expo-router/build/global-state/storeContext';
+import { BaseNavigationContainer } from 'expo-router/build/react-navigation/core/BaseNavigationContainer';
+import { createNavigationContainerRef } from 'expo-router/build/react-navigation/core/createNavigationContainerRef';
+import { findFocusedRoute } from 'expo-router/build/react-navigation/core/findFocusedRoute';
+import { createNavigatorFactory } from 'expo-router/build/react-navigation/core/createNavigatorFactory';
+import { useNavigationBuilder } from 'expo-router/build/react-navigation/core/useNavigationBuilder';
+import { CommonActions, StackRouter, type NavigationState } from 'expo-router/build/react-navigation/routers';
 
 import { NavigationRouteContext } from 'expo-router/build/react-navigation/core/NavigationProvider';
 import { PreventRemoveContext } from 'expo-router/build/react-navigation/core/PreventRemoveContext';
 import { PreventRemoveProvider } from 'expo-router/build/react-navigation/core/PreventRemoveProvider';
+
+// a bare stack drawing its focused screen, as the app's stacks do on the web
+function TestStack({ children, initialRouteName }: { children?: ReactNode; initialRouteName?: string }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, { children, initialRouteName });
+  return createElement(NavigationContent, null, descriptors[state.routes[state.index].key].render());
+}
+const { Screen } = createNavigatorFactory(TestStack)();
+
+const Blank = () => null;
+
+// the root layout in the router's root scene: its stack (an opened page, and the home screen the
+// app may put beneath it) arrives in a later commit than the scene
+let showStack: () => void = () => undefined;
+function Layout() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    showStack = () => setShown(true);
+  }, []);
+  return shown
+    ? createElement(
+        TestStack,
+        { initialRouteName: 'page' },
+        createElement(Screen, { name: 'home', component: Blank }),
+        createElement(Screen, { name: 'page', component: Blank }),
+      )
+    : null;
+}
 
 test("a nested stack's first report of nothing prevented renders its parent's consumers no more", async () => {
   const values: unknown[] = [];
@@ -29,4 +72,143 @@ test("a nested stack's first report of nothing prevented renders its parent's co
   });
   expect(values).toHaveLength(1);
   expect(values[0]).toEqual({});
+});
+
+describe('a navigator that mounts after its scene has committed (a pre-rendered page hydrating)', () => {
+  test.each([
+    ['web', 0],
+    ['ios', 1],
+  ])('on %s, its state reaches the container by a report %d time(s)', async (os, reports) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      const changes: unknown[] = [];
+      // (the container's props declare its children; they come as the element's children here)
+      const props = { onStateChange: (state: unknown): void => void changes.push(state) } as ComponentProps<typeof BaseNavigationContainer>;
+      const tree = createElement(
+        BaseNavigationContainer,
+        props,
+        createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
+      );
+      await act(async () => {
+        create(tree);
+      });
+      await act(async () => showStack());
+      expect(changes).toHaveLength(reports);
+    } finally {
+      platform.restore();
+    }
+  });
+});
+
+describe("the router's web history of a page whose stack mounted as it hydrated", () => {
+  const container = createNavigationContainerRef<Record<string, undefined>>();
+  // the address of a state: its focused screen's name
+  const getPathFromState = (state: object): string => `/${findFocusedRoute(state as NavigationState)?.name ?? ''}`;
+  function Linked({ children }: { children: ReactNode }) {
+    useLinking(container as never, { getPathFromState } as never, () => undefined);
+    return children;
+  }
+  const store = { get state() { return container.getRootState(); } };
+
+  const nestedStack = () => container.getRootState().routes[0].state as NavigationState;
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test.each([
+    // the app completing the opened screen's stack in place (the screens beneath it) keeps one entry
+    ['a reset', 0, '/page', () => ({ ...CommonActions.reset({ ...nestedStack(), index: 1, routes: [{ name: 'home' }, nestedStack().routes[0]] } as never), target: nestedStack().key })],
+    ['a navigation', 1, '/home', () => CommonActions.navigate('home')],
+  ])('%s as the first action adds %d history entries and shows %s', async (_, added, path, action) => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      window.history.replaceState(null, '', '/page');
+      const start = window.history.length;
+      const tree = createElement(
+        StoreContext.Provider,
+        { value: store as never },
+        createElement(
+          Linked,
+          null,
+          createElement(
+            BaseNavigationContainer,
+            { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
+            createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
+          ),
+        ),
+      );
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(tree);
+      });
+      await act(async () => showStack());
+      await act(async () => {
+        container.dispatch(action());
+        await settled();
+      });
+      expect(window.history.length - start).toBe(added);
+      expect(window.location.pathname).toBe(path);
+      await act(async () => root?.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test("a back onto the page's entry before any navigation (a view's own entry taken away) leaves the screen as it is", async () => {
+    // the router's own store, as in the app: the state the address stands for (no keys yet),
+    // until the container reports one
+    let reported: object | undefined;
+    const addressed = { routes: [{ name: '__root', state: { routes: [{ name: 'page' }] } }] };
+    const routerStore = { get state() { return reported ?? addressed; } };
+    function LinkedToStore({ children }: { children: ReactNode }) {
+      useEffect(() => container.addListener('state', (e) => void (reported = e.data.state)), []);
+      useLinking(container as never, { getPathFromState } as never, () => undefined);
+      return children;
+    }
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      window.history.replaceState(null, '', '/page');
+      const tree = createElement(
+        StoreContext.Provider,
+        { value: routerStore as never },
+        createElement(
+          LinkedToStore,
+          null,
+          createElement(
+            BaseNavigationContainer,
+            { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
+            createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
+          ),
+        ),
+      );
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(tree);
+      });
+      await act(async () => showStack());
+      const stackKey = nestedStack().key;
+      // a view over the screen holds an entry like the page's own; the user's back takes it away
+      window.history.pushState({ ...(window.history.state as object), view: true }, '', window.location.href);
+      await act(async () => {
+        const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+        window.history.back();
+        await popped;
+        await settled();
+      });
+      expect(nestedStack().key).toBe(stackKey);
+      // and the first navigation pushes an entry of its own: back from it returns to the page
+      await act(async () => {
+        container.dispatch(CommonActions.navigate('home'));
+        await settled();
+      });
+      expect(window.location.pathname).toBe('/home');
+      await act(async () => {
+        window.history.back();
+        await settled();
+      });
+      expect(window.location.pathname).toBe('/page');
+      expect(nestedStack().key).toBe(stackKey);
+      await act(async () => root?.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
 });

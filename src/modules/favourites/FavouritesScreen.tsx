@@ -1,6 +1,7 @@
 // The favourites screen: the pictures the user marked with the viewer's heart, from every
 // gallery, newest first, as a grid like a gallery's. A cell opens the viewer of the picture's
 // own gallery at that picture, the same viewer its gallery opens.
+import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
@@ -9,13 +10,14 @@ import { useLayoutColumns } from '../../shell/frame/layoutColumns';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
-import { useCubitState } from '../../state/hooks';
 import { GAP } from '../gallery/gridLayout';
 import { PictureTile } from '../gallery/PictureTile';
 
 import type { FavouritePicture } from './favouriteKeys';
-import type { FavouritesCubit } from './FavouritesCubit';
+import type { FavouritesCubit, FavouritesState } from './FavouritesCubit';
 import { useFavourites } from './useFavourites';
+
+const LOADING: FavouritesState = { kind: 'FavouritesLoading' };
 
 export function FavouritesScreen({ config }: { config: FavouritesConfig }) {
   const holder = useFavourites();
@@ -24,7 +26,13 @@ export function FavouritesScreen({ config }: { config: FavouritesConfig }) {
 
 function FavouritesContent({ config, holder }: { config: FavouritesConfig; holder: FavouritesCubit }) {
   const theme = useScreenTheme();
-  const state = useCubitState(holder);
+  // the pre-rendered page knows no device's favourites: it hydrates as loading, however soon
+  // the store has been read
+  const state = useSyncExternalStore(
+    useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]),
+    () => holder.state,
+    () => LOADING,
+  );
   const columns = useLayoutColumns(config.gridColumns, GAP);
   if (state.kind === 'FavouritesLoading') {
     return (
