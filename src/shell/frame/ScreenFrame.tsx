@@ -75,12 +75,14 @@ export function screenActions(config: ScreenConfig) {
 export function useLeadingButton(config: ScreenConfig, goBack: () => void): LeadingButton {
   const drawer = useDrawerControls();
   const navigation = useNavigation();
+  const followsStack = config.navigationStyle !== 'none' && !(config.navigationStyle === 'drawer' && drawer);
   // the stack can change beneath the screen on view (a screen opened from an address gets the
-  // initial route put beneath it): follow it
+  // initial route put beneath it): follow it. A screen whose button does not depend on it reads
+  // a constant, so that a screen pushed over it does not build it again.
   const canGoBack = useSyncExternalStore(
     useCallback((changed: () => void) => navigation.addListener('state', changed), [navigation]),
-    () => navigation.canGoBack(),
-    () => navigation.canGoBack(),
+    () => followsStack && navigation.canGoBack(),
+    () => followsStack && navigation.canGoBack(),
   );
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer' && drawer) return { kind: 'menu', onPress: drawer.open };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { AppRuntimeProvider } from '../AppContext';
 import type { AppNavigator } from '../navigation/NavigationHub';
@@ -83,4 +83,22 @@ it('the search button searches, closes the bar and leaves the screen body, also 
 
   fireEvent.press(screen.getByTestId('open-search'));
   expect(screen.getByTestId('search-input')).toHaveDisplayValue('');
+});
+
+it('a screen comes up with no fade running; a search fades the body out and its end back in', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const fadesTo = () => timing.mock.calls.map(([, c]) => c.toValue);
+  try {
+    renderScreen();
+    await act(async () => {});
+    expect(fadesTo()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('open-search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zebra');
+    expect(await screen.findAllByTestId('search-result')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(fadesTo()).toEqual([1, 0]));
+  } finally {
+    timing.mockRestore();
+  }
 });

@@ -1,6 +1,6 @@
 // Swaps a screen's body for the search results while a query is active. Once the results
 // have been shown both stay mounted, so the body keeps its scroll position under them.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useCubitState } from '../../state/hooks';
@@ -29,7 +29,12 @@ export function SearchCrossFade({ query, body, results }: SearchCrossFadeProps) 
   if (showResults && !resultsMounted) setResultsMounted(true);
 
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  // the side the value is at or on its way to: a screen that mounts is at rest already, and an
+  // animation to where it stands would only run frames (and, on the web, renders) for nothing
+  const heading = useRef(showResults);
   useEffect(() => {
+    if (heading.current === showResults) return undefined;
+    heading.current = showResults;
     const fade = Animated.timing(progress, {
       toValue: showResults ? 1 : 0,
       duration: FADE_MS,
