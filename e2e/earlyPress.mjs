@@ -36,3 +36,24 @@ test('press guard: before React has the search action, its presses open the earl
   const reached = await page.evaluate(() => window.__presses);
   assert.ok(reached.includes('pointerdown') && reached.includes('click'), `the live app has the presses (${reached.join(', ')})`);
 });
+
+test('press guard: the press that opens the early field stays with it, even on a search action React has already taken while the page is not live yet', async ({ page, base }) => {
+  await holdScripts(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await shown(page, 'search-action').waitFor();
+  // as React leaves the action once it has hydrated it: its props on the element
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="search-action"]').__reactProps$early = {};
+  });
+  await countPresses(page);
+  const box = await shown(page, 'search-action').boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await page.evaluate(() => {
+    window.__clicked = new Promise((r) => document.addEventListener('click', () => r(), { capture: true, once: true }));
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() => window.__clicked);
+  assert.equal(await page.locator('#voyagrid-early-search input').count(), 1, 'the early field opened');
+  assert.deepEqual(await page.evaluate(() => window.__presses), [], 'no event of the press reached the app\'s root');
+});
