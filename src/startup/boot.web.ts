@@ -66,7 +66,8 @@ export function boot(): void {
     () => {
       const services = platform ?? createPlatformServices();
       const attach = prepareUserInterface();
-      startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS, config });
+      // hydrating starts in a task of its own, not at the end of start-up's
+      startApp({ platform: services, attachUserInterface: () => runInTasks([attach]), steps: APP_STEPS, config });
     },
   ]);
 }
