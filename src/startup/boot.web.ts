@@ -19,7 +19,8 @@ import { prepareUserInterface } from './userInterface';
 /**
  * The first screen's modules in slices of 5 to 20 ms at full speed, in the order they build on
  * each other (a slice evaluates what an earlier one has not). React DOM's client is one module
- * and one slice; react-native-web's index evaluates every component it exports.
+ * and one slice; react-native-web's index evaluates every component it exports, so those the
+ * first screen does not draw are evaluated ahead too, a few a slice.
  */
 const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -29,6 +30,60 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   () => [require('react-native-web/dist/exports/ScrollView'), require('react-native-web/dist/exports/TextInput')],
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/FlatList'),
+  // the rest of react-native-web's index, in its own order, so that the script's module order
+  // (and with it its gzip) stays as the index alone would give it
+  () => [
+    require('react-native-web/dist/exports/createElement'),
+    require('react-native-web/dist/exports/findNodeHandle'),
+    require('react-native-web/dist/exports/processColor'),
+    require('react-native-web/dist/exports/render'),
+    require('react-native-web/dist/exports/unmountComponentAtNode'),
+    require('react-native-web/dist/exports/NativeModules'),
+    require('react-native-web/dist/exports/AccessibilityInfo'),
+    require('react-native-web/dist/exports/Alert'),
+    require('react-native-web/dist/exports/Appearance'),
+    require('react-native-web/dist/exports/AppRegistry'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/AppState'),
+    require('react-native-web/dist/exports/AssetRegistry'),
+    require('react-native-web/dist/exports/BackHandler'),
+    require('react-native-web/dist/exports/Clipboard'),
+    require('react-native-web/dist/exports/Dimensions'),
+    require('react-native-web/dist/exports/Easing'),
+    require('react-native-web/dist/exports/I18nManager'),
+    require('react-native-web/dist/exports/Keyboard'),
+    require('react-native-web/dist/exports/InteractionManager'),
+    require('react-native-web/dist/exports/LayoutAnimation'),
+    require('react-native-web/dist/exports/Linking'),
+    require('react-native-web/dist/exports/NativeEventEmitter'),
+    require('react-native-web/dist/exports/PanResponder'),
+    require('react-native-web/dist/exports/PixelRatio'),
+    require('react-native-web/dist/exports/Platform'),
+    require('react-native-web/dist/exports/Share'),
+    require('react-native-web/dist/exports/UIManager'),
+    require('react-native-web/dist/exports/Vibration'),
+    require('react-native-web/dist/exports/ActivityIndicator'),
+    require('react-native-web/dist/exports/Button'),
+    require('react-native-web/dist/exports/CheckBox'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/ImageBackground'),
+    require('react-native-web/dist/exports/InputAccessoryView'),
+    require('react-native-web/dist/exports/KeyboardAvoidingView'),
+    require('react-native-web/dist/exports/Modal'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/Picker'),
+    require('react-native-web/dist/exports/ProgressBar'),
+    require('react-native-web/dist/exports/RefreshControl'),
+    require('react-native-web/dist/exports/SafeAreaView'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/SectionList'),
+    require('react-native-web/dist/exports/StatusBar'),
+    require('react-native-web/dist/exports/Switch'),
+  ],
   () => require('react-native-web'),
   () => require('expo-router/build/utils/splash'),
   () => require('expo-router/build/link/Link'),
@@ -66,7 +121,8 @@ export function boot(): void {
     () => {
       const services = platform ?? createPlatformServices();
       const attach = prepareUserInterface();
-      startApp({ platform: services, attachUserInterface: () => attach(), steps: APP_STEPS, config });
+      // hydrating starts in a task of its own, not at the end of start-up's
+      startApp({ platform: services, attachUserInterface: () => runInTasks([attach]), steps: APP_STEPS, config });
     },
   ]);
 }

@@ -1,5 +1,7 @@
 // The live page takes over the early search field of its pre-rendered page (see
 // earlySearchScript.ts), and from then on the early script stands down.
+import { markPageLive } from '../pageLive';
+
 import { EARLY_SEARCH_ID } from './earlySearchId';
 
 export interface EarlySearch {
@@ -9,16 +11,10 @@ export interface EarlySearch {
   readonly dispose: () => void;
 }
 
-declare global {
-  interface Window {
-    __voyagridLive?: boolean;
-  }
-}
-
 /** Marks the page live, so that the early script stands down; returns its field if it opened one. */
 export function takeEarlySearch(): EarlySearch | undefined {
   if (typeof window === 'undefined') return undefined;
-  window.__voyagridLive = true;
+  markPageLive();
   const box = document.getElementById(EARLY_SEARCH_ID);
   const field = box?.querySelector('input');
   if (!box || !field) return undefined;

@@ -40,7 +40,10 @@ const css = (text: TextStyle): string =>
  * tasks after the press. The rest of that press then lands on the field's own buttons, which
  * lie where the action was: it neither takes the focus from the field nor presses them. Its
  * click focuses the field again, so that a phone, which shows its keyboard for a focus that
- * the user's tap asked for, does.
+ * the user's tap asked for, does. None of that press goes on to the app: a touch's events keep
+ * to the element it began on, the action, and once React has that element (before the page is
+ * live) it would open its own bar in the same press, in a render that waits on the hydration
+ * still under way, while the field was already open.
  */
 export function earlySearchScript(look: EarlySearchLook): string {
   const button = 'width:48px;height:48px;border:0;padding:0;margin:0;background:none;display:flex;align-items:center;justify-content:center;';
@@ -65,9 +68,10 @@ document.body.appendChild(d);f.focus();
 document.addEventListener('pointerdown',function(e){
 opening=false;
 if(!e.isPrimary||e.button!==0)return;var a=action(e);if(!a)return;
-opening=true;open(a);
+opening=true;open(a);e.stopPropagation();
 },true);
-document.addEventListener('mousedown',function(e){if(opening)e.preventDefault();},true);
+var rest=function(e){if(!opening)return;e.stopPropagation();if(e.type==='mousedown')e.preventDefault();};
+['touchstart','pointerup','touchend','mousedown','mouseup'].forEach(function(n){document.addEventListener(n,rest,{capture:true,passive:n.indexOf('touch')===0});});
 document.addEventListener('click',function(e){
 var a=action(e),was=opening;opening=false;
 if(!a&&!was)return;
