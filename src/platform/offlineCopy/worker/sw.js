@@ -2,7 +2,7 @@
 // fills in the files to store ahead (self.__WB_MANIFEST) and WORKER_SETTINGS.
 import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
@@ -35,8 +35,9 @@ self.addEventListener('fetch', (event) => {
   event.waitUntil(checkStored(kept.stored));
 });
 
+/** `url`: the address a page was stored under (its own as it is stored, with its revision as it is read). */
 async function checkStored(url) {
-  const request = new Request(url);
+  const request = new Request(getCacheKeyForURL(url) ?? url);
   const cachedResponse = await (await caches.open(cacheNames.precache)).match(request);
   await checked.cachedResponseWillBeUsed({ cacheName: cacheNames.precache, request, cachedResponse });
 }
