@@ -33,7 +33,10 @@ export default function Root({ children }: PropsWithChildren) {
         {/* and all of them fetched once the first frame is drawn, those of parts not on view yet
             too (the shut drawer's icons). Not preloaded, nor asked for as the page is read: a
             font on its way before the first paint holds that paint back until it arrives (or
-            the browser gives up on it), where the stand-in would have drawn the same text */}
+            the browser gives up on it), where the stand-in would have drawn the same text. A
+            page the service worker answers asks for them at once: the worker has them stored
+            (it is in charge once it has stored the app), they come in before the page is laid
+            out, and the first frame is drawn in them, without laying the text out twice */}
         <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
@@ -50,10 +53,14 @@ export default function Root({ children }: PropsWithChildren) {
   );
 }
 
-/** Starts loading each face after the first frame; a face that fails leaves its text to the browser's own fonts. */
+/**
+ * Starts loading each face: at once on a page the service worker controls (its store holds
+ * them), else after the first frame; a face that fails leaves its text to the browser's own fonts.
+ */
 function fontLoadScript(faces: readonly FontFace[]): string {
   const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
-  return `document.fonts&&requestAnimationFrame(function(){setTimeout(function(){${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})})})`;
+  const load = `function(){${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})}`;
+  return `document.fonts&&(function(load){var w=navigator.serviceWorker;w&&w.controller?load():requestAnimationFrame(function(){setTimeout(load)})})(${load})`;
 }
 
 /**

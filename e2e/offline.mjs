@@ -430,6 +430,47 @@ test('offline: damaged stored copies are not served: the network answers, its an
   }
 }, WORKERS);
 
+test('offline: a page the worker answers asks for its faces before its first frame and draws the same layout as it settles in them', async ({ context, page, shot, stats }) => {
+  const server = await ownServer(stats);
+  try {
+    await openApp(page, server.base, DASHBOARD);
+    await waitForOfflineCopy(page);
+    // the faces as the parser reaches <body> (nothing laid out yet), and where the first frame
+    // draws the title; on a first visit no face is asked for before that frame (early.mjs)
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body) return;
+        observer.disconnect();
+        window.__facesAtBody = [...document.fonts].filter((f) => !f.family.endsWith('_Fallback')).map((f) => [f.family, f.status]);
+      }).observe(document, { childList: true, subtree: true });
+      const title = () => {
+        const h = [...document.querySelectorAll('[data-testid="app-bar"] [role="heading"]')].find((e) => e.getBoundingClientRect().width > 0);
+        if (!h) return requestAnimationFrame(title);
+        const { x, y, width, height } = h.getBoundingClientRect();
+        window.__firstTitle = { x, y, width, height };
+      };
+      requestAnimationFrame(title);
+    });
+    const tab = page;
+    await tab.goto(server.base + DASHBOARD, { waitUntil: 'commit' });
+    await expectScreen(tab, DASHBOARD, 'Dashboard');
+    assert.equal(await tab.evaluate(() => !!navigator.serviceWorker.controller), true, 'the worker answers the second visit');
+    const faces = await (await tab.waitForFunction(() => window.__facesAtBody)).jsonValue();
+    assert.deepEqual(faces.map(([family]) => family).sort(), ['FontAwesome5_Solid', 'Lato_700Bold', 'MaterialIcons', 'Roboto_300Light']);
+    assert.deepEqual(faces.filter(([, status]) => status === 'unloaded'), [], 'every face asked for before the first frame');
+    await tab.evaluate(() => document.fonts.ready);
+    const first = await (await tab.waitForFunction(() => window.__firstTitle)).jsonValue();
+    const settled = await shown(tab, 'app-bar').locator('[role="heading"]').evaluate((h) => {
+      const { x, y, width, height } = h.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    for (const k of ['x', 'y', 'width', 'height']) assert.ok(Math.abs(first[k] - settled[k]) <= 0.5, `the title's ${k}: ${first[k]} at the first frame, ${settled[k]} settled`);
+    await shot('repeat-visit');
+  } finally {
+    await server.stop();
+  }
+}, WORKERS);
+
 test('offline: with the server down, a gallery whose stored cells are damaged shows each cell\'s failure, never a half picture', async ({ context, page, shot, stats, errors }) => {
   const server = await ownServer(stats);
   const GALLERY_3 = GALLERIES[2];
