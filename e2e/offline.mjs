@@ -246,6 +246,12 @@ test('offline: a build with the service worker off removes the installed one and
     cpSync(DIST, off, { recursive: true });
     writeRemovingWorker(off);
     root = off;
+    // the copy stands in for a build with the worker off, whose pages register none: its pages
+    // keep this build's setting, and registering again as the removing worker reloads them
+    // would start it over and over
+    await page.addInitScript(() => {
+      navigator.serviceWorker.register = () => new Promise(() => {});
+    });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update().catch(() => undefined));
     await eventually(async () => {
       const left = await page.evaluate(async () => ({
