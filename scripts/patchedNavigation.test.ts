@@ -113,6 +113,30 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
   const nestedStack = () => container.getRootState().routes[0].state as NavigationState;
   const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+  /** The page at /page, its history linked through `linking` to the router's `routerStore`, once its stack has mounted late. */
+  async function openPage(routerStore: object, linking: (props: { children: ReactNode }) => ReactNode) {
+    window.history.replaceState(null, '', '/page');
+    const tree = createElement(
+      StoreContext.Provider,
+      { value: routerStore as never },
+      createElement(
+        linking,
+        null,
+        createElement(
+          BaseNavigationContainer,
+          { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
+          createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
+        ),
+      ),
+    );
+    let root: ReturnType<typeof create> | undefined;
+    await act(async () => {
+      root = create(tree);
+    });
+    await act(async () => showStack());
+    return root as ReturnType<typeof create>;
+  }
+
   test.each([
     // the app completing the opened screen's stack in place (the screens beneath it) keeps one entry
     ['a reset', 0, '/page', () => ({ ...CommonActions.reset({ ...nestedStack(), index: 1, routes: [{ name: 'home' }, nestedStack().routes[0]] } as never), target: nestedStack().key })],
@@ -120,33 +144,15 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
   ])('%s as the first action adds %d history entries and shows %s', async (_, added, path, action) => {
     const platform = jest.replaceProperty(Platform, 'OS', 'web');
     try {
-      window.history.replaceState(null, '', '/page');
       const start = window.history.length;
-      const tree = createElement(
-        StoreContext.Provider,
-        { value: store as never },
-        createElement(
-          Linked,
-          null,
-          createElement(
-            BaseNavigationContainer,
-            { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
-            createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
-          ),
-        ),
-      );
-      let root: ReturnType<typeof create> | undefined;
-      await act(async () => {
-        root = create(tree);
-      });
-      await act(async () => showStack());
+      const root = await openPage(store, Linked);
       await act(async () => {
         container.dispatch(action());
         await settled();
       });
       expect(window.history.length - start).toBe(added);
       expect(window.location.pathname).toBe(path);
-      await act(async () => root?.unmount());
+      await act(async () => root.unmount());
     } finally {
       platform.restore();
     }
@@ -165,25 +171,7 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
     }
     const platform = jest.replaceProperty(Platform, 'OS', 'web');
     try {
-      window.history.replaceState(null, '', '/page');
-      const tree = createElement(
-        StoreContext.Provider,
-        { value: routerStore as never },
-        createElement(
-          LinkedToStore,
-          null,
-          createElement(
-            BaseNavigationContainer,
-            { ref: container } as unknown as ComponentProps<typeof BaseNavigationContainer>,
-            createElement(TestStack, null, createElement(Screen, { name: '__root', component: Layout })),
-          ),
-        ),
-      );
-      let root: ReturnType<typeof create> | undefined;
-      await act(async () => {
-        root = create(tree);
-      });
-      await act(async () => showStack());
+      const root = await openPage(routerStore, LinkedToStore);
       const stackKey = nestedStack().key;
       // a view over the screen holds an entry like the page's own; the user's back takes it away
       window.history.pushState({ ...(window.history.state as object), view: true }, '', window.location.href);
@@ -206,7 +194,7 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
       });
       expect(window.location.pathname).toBe('/page');
       expect(nestedStack().key).toBe(stackKey);
-      await act(async () => root?.unmount());
+      await act(async () => root.unmount());
     } finally {
       platform.restore();
     }
