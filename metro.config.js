@@ -25,10 +25,16 @@ if (contentRoot) {
 }
 // Parts of a library the web build never reaches, left out of its script: each replaced by the
 // little of it that the library's own modules still read (the phones keep the library whole).
+const routerPart = (...file) => [path.join('expo-router', 'build', ...file), path.join(__dirname, 'metro', 'routerParts.web.js')];
 const WEB_STAND_INS = new Map([
   [path.join('expo-router', 'build', 'react-navigation', 'bottom-tabs', 'index.js'), path.join(__dirname, 'metro', 'bottomTabs.web.js')],
-  [path.join('expo-router', 'build', 'react-navigation', 'elements', 'Header', 'Header.js'), path.join(__dirname, 'metro', 'routerHeader.web.js')],
-  [path.join('expo-router', 'build', 'react-navigation', 'elements', 'Header', 'HeaderBackButton.js'), path.join(__dirname, 'metro', 'routerHeader.web.js')],
+  routerPart('react-navigation', 'elements', 'Header', 'Header.js'),
+  routerPart('react-navigation', 'elements', 'Header', 'HeaderBackButton.js'),
+  routerPart('react-navigation', 'routers', 'TabRouter.js'),
+  routerPart('react-navigation', 'routers', 'DrawerRouter.js'),
+  routerPart('layouts', 'stack-utils', 'toolbar', 'index.js'),
+  routerPart('layouts', 'stack-utils', 'toolbar', 'StackToolbar.js'),
+  routerPart('link', 'preview', 'HrefPreview.js'),
 ]);
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

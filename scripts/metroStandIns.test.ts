@@ -4,6 +4,7 @@
 // The library parts the web build leaves out (metro.config.js): on the web each resolves to its
 // stand-in, on the phones to the library itself, and what the library's own modules still read
 // of a part left out is the library's own object.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const REPO = path.resolve(__dirname, '..');
@@ -21,10 +22,16 @@ const resolve = (moduleName: string, platform: string): Resolution =>
 const ROUTER = 'expo-router/build/react-navigation';
 const standIn = (name: string) => path.join(REPO, 'metro', name);
 
+const PARTS = standIn('routerParts.web.js');
 test.each([
   [`${ROUTER}/bottom-tabs/index.js`, standIn('bottomTabs.web.js')],
-  [`${ROUTER}/elements/Header/Header.js`, standIn('routerHeader.web.js')],
-  [`${ROUTER}/elements/Header/HeaderBackButton.js`, standIn('routerHeader.web.js')],
+  [`${ROUTER}/elements/Header/Header.js`, PARTS],
+  [`${ROUTER}/elements/Header/HeaderBackButton.js`, PARTS],
+  [`${ROUTER}/routers/TabRouter.js`, PARTS],
+  [`${ROUTER}/routers/DrawerRouter.js`, PARTS],
+  ['expo-router/build/layouts/stack-utils/toolbar/index.js', PARTS],
+  ['expo-router/build/layouts/stack-utils/toolbar/StackToolbar.js', PARTS],
+  ['expo-router/build/link/preview/HrefPreview.js', PARTS],
 ])('%s: the stand-in on the web, the library on the phones', (moduleName, web) => {
   expect(resolve(moduleName, 'web').filePath).toBe(web);
   for (const platform of ['ios', 'android']) expect(resolve(moduleName, platform).filePath).toBe(require.resolve(moduleName));
@@ -50,9 +57,21 @@ test("the tab bar's height contexts the router's views read are the library's ow
   expect(tabs.useBottomTabBarHeight).toBe(own('useBottomTabBarHeight').useBottomTabBarHeight);
 });
 
-test("the router's header, drawn after all on the web, says it is not there", () => {
+test('each router part left out, used after all on the web, says it is not there', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const header = require(standIn('routerHeader.web.js'));
-  expect(() => header.Header({})).toThrow(/Header is not in the web build/);
-  expect(() => header.HeaderBackButton({})).toThrow(/HeaderBackButton is not in the web build/);
+  const parts = require(PARTS);
+  // every name the library's own modules export (read from their text: loading them brings the
+  // native views along), so that a module reading one finds it
+  const exported = (moduleName: string) =>
+    [...fs.readFileSync(require.resolve(moduleName), 'utf8').matchAll(/(?:exports\.(\w+) =|defineProperty\(exports, "(\w+)")/g)]
+      .map((m) => m[1] ?? m[2])
+      .filter((name) => name !== '__esModule');
+  const names = [
+    ...['elements/Header/Header', 'elements/Header/HeaderBackButton', 'routers/TabRouter', 'routers/DrawerRouter'].flatMap((m) => exported(`${ROUTER}/${m}`)),
+    ...['layouts/stack-utils/toolbar/index', 'layouts/stack-utils/toolbar/StackToolbar', 'link/preview/HrefPreview'].flatMap((m) => exported(`expo-router/build/${m}`)),
+  ];
+  expect(names.filter((name) => !(name in parts))).toEqual([]);
+  expect(() => parts.Header({})).toThrow(/Header is not in the web build/);
+  expect(() => parts.StackToolbar({})).toThrow(/StackToolbar is not in the web build/);
+  expect(() => parts.TabActions.jumpTo('a')).toThrow(/TabActions.jumpTo is not in the web build/);
 });
