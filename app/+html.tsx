@@ -30,16 +30,13 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name={WEB_MANIFEST_META} content={JSON.stringify(manifest)} />
         {/* the app's faces; the text is drawn at once in stand-ins of the same metrics */}
         <style dangerouslySetInnerHTML={{ __html: faces.map(fontFaceRule).join('\n') }} />
-        {/* and all of them fetched once the page's content is first drawn, those of parts not on
-            view yet too (the shut drawer's icons). Not preloaded, nor asked for as the page is
-            read: a font on its way before the first paint holds that paint back until it
-            arrives (or the browser gives up on it), where the stand-in would have drawn the same
-            text. Nor at the first frame: the browser may draw one while it is still reading the
-            page (its background only), and asking then costs the frame and the time to start
-            the loads before the content's. A page the service worker answers asks for them at
-            once: the worker has them stored (it is in charge once it has stored the app), they
-            come in before the page is laid out, and the first frame is drawn in them, without
-            laying the text out twice */}
+        {/* and all of them fetched once the first frame is drawn, those of parts not on view yet
+            too (the shut drawer's icons). Not preloaded, nor asked for as the page is read: a
+            font on its way before the first paint holds that paint back until it arrives (or
+            the browser gives up on it), where the stand-in would have drawn the same text. A
+            page the service worker answers asks for them at once: the worker has them stored
+            (it is in charge once it has stored the app), they come in before the page is laid
+            out, and the first frame is drawn in them, without laying the text out twice */}
         <script dangerouslySetInnerHTML={{ __html: fontLoadScript(faces) }} />
         <ScrollViewStyleReset />
         {/* a touch swipe from the edge opens the drawer instead of navigating back */}
@@ -58,18 +55,12 @@ export default function Root({ children }: PropsWithChildren) {
 
 /**
  * Starts loading each face: at once on a page the service worker controls (its store holds
- * them), else once the first contentful paint is reported, or at the load event where none is
- * (a browser without paint timing, a page opened in a hidden tab); a face that fails leaves its
- * text to the browser's own fonts.
+ * them), else after the first frame; a face that fails leaves its text to the browser's own fonts.
  */
 function fontLoadScript(faces: readonly FontFace[]): string {
   const queries = JSON.stringify(faces.map((face) => `1em ${JSON.stringify(face.family)}`)).replace(/</g, '\\u003c');
   const load = `function(){${queries}.forEach(function(f){document.fonts.load(f).catch(function(){})})}`;
-  const afterPaint =
-    'var go=function(){go=function(){};setTimeout(load)};' +
-    "try{new PerformanceObserver(function(l){l.getEntriesByName('first-contentful-paint').length&&go()}).observe({type:'paint',buffered:true})}catch(e){}" +
-    "addEventListener('load',function(){go()})";
-  return `document.fonts&&(function(load){var w=navigator.serviceWorker;if(w&&w.controller)return load();${afterPaint}})(${load})`;
+  return `document.fonts&&(function(load){var w=navigator.serviceWorker;w&&w.controller?load():requestAnimationFrame(function(){setTimeout(load)})})(${load})`;
 }
 
 /**
