@@ -23,6 +23,28 @@ if (contentRoot) {
     return resolved;
   };
 }
+// Parts of a library the web build never reaches, left out of its script: each replaced by the
+// little of it that the library's own modules still read (the phones keep the library whole).
+const routerPart = (...file) => [path.join('expo-router', 'build', ...file), path.join(__dirname, 'metro', 'routerParts.web.js')];
+const WEB_STAND_INS = new Map([
+  [path.join('expo-router', 'build', 'react-navigation', 'bottom-tabs', 'index.js'), path.join(__dirname, 'metro', 'bottomTabs.web.js')],
+  routerPart('react-navigation', 'elements', 'Header', 'Header.js'),
+  routerPart('react-navigation', 'elements', 'Header', 'HeaderBackButton.js'),
+  routerPart('react-navigation', 'routers', 'TabRouter.js'),
+  routerPart('react-navigation', 'routers', 'DrawerRouter.js'),
+  routerPart('layouts', 'stack-utils', 'toolbar', 'index.js'),
+  routerPart('layouts', 'stack-utils', 'toolbar', 'StackToolbar.js'),
+  routerPart('link', 'preview', 'HrefPreview.js'),
+]);
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  for (const [library, standIn] of WEB_STAND_INS) {
+    if (resolved.filePath.endsWith(path.sep + library)) return { ...resolved, filePath: standIn };
+  }
+  return resolved;
+};
 // The web evaluates a module when it is first used rather than all of them as the script loads:
 // the first screen then runs no task long enough to hold back a tap or a picture's paint.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
