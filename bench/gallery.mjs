@@ -3,7 +3,10 @@
 // renders (src, srcset, sizes and boxes read from the app's gallery) at the app's positions.
 // Normal speed, A and B alternating, a fresh context with the cache off for each tap.
 //   * A: the dashboard, hydrated with its six covers in and no long task for 500 ms; then a
-//     touch tap on the middle of the Gallery 1 tile. B: the same tap on its link.
+//     touch tap on the middle of the Gallery 1 tile. B: the same tap on its link. The tap is
+//     instant (touch start and end at once), and in a second series the finger stays down
+//     BENCH_HOLD_MS (100) first, as a person's tap does: what the press starts counts then only
+//     from its end.
 //   * The clock starts at the tap's pointerup (event.timeStamp): the press and the click both
 //     act on it. "all 15 decoded + 2 rAF" (the goal) is: the 15 visible cell images complete &&
 //     naturalWidth > 0, decode() on all, then two frames; "opaque" waits for A's fade-in as well.
@@ -16,6 +19,7 @@ import { DASHBOARD, GALLERY, GRID_CELLS, PROFILES, compareTable, goal, median, o
 
 const HEAP_ROUNDS = Math.max(2, Number(process.env.BENCH_HEAP_ROUNDS ?? 2));
 const GRID_PAGE = '/__bench/plain-grid.html';
+const HOLD_MS = Math.max(1, Number(process.env.BENCH_HOLD_MS ?? 100));
 // the middle of the Gallery 1 tile (a 50vw x 100vw tile under the 56 px bar); B's link is there too
 const TAP_POINT = { x: 103, y: 262 };
 
@@ -159,8 +163,8 @@ async function quiet(page, ms = 500) {
   ).catch(() => {});
 }
 
-async function measureGrid(browser, base, name) {
-  const { context, page, errors } = await openPage(browser, PROFILES.normal, { init: [[gridCollector, GRID_CELLS]] });
+async function measureGrid(browser, base, name, holdMs = 0) {
+  const { context, page, cdp, errors } = await openPage(browser, PROFILES.normal, { init: [[gridCollector, GRID_CELLS]] });
   if (name === 'A') {
     await page.goto(base + DASHBOARD, { waitUntil: 'load' });
     // the loaded dashboard: hydrated, its covers in
@@ -184,7 +188,11 @@ async function measureGrid(browser, base, name) {
   }
   await quiet(page);
   await page.evaluate(() => (window.__grid.armed = true));
-  await page.touchscreen.tap(TAP_POINT.x, TAP_POINT.y);
+  if (holdMs) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [TAP_POINT] });
+    await page.waitForTimeout(holdMs); // the finger's time on the screen, not a wait for a state
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else await page.touchscreen.tap(TAP_POINT.x, TAP_POINT.y);
   // the tile may be a link: the grid is then on a new page, whose collector takes the tap's time over
   await poll(page, () => window.__grid?.readyAt !== undefined && window.__grid.opaqueAt !== undefined);
   await page.waitForTimeout(300); // long tasks still running when the grid was ready
@@ -218,8 +226,8 @@ async function measureGrid(browser, base, name) {
   };
 }
 
-function printGrid(A, B) {
-  const summary = compareTable(`=== Tap → grid — ${A.length} taps each (ms from the tap's end; A = the app, B = ${GRID_PAGE})`, A, B, [
+function printGrid(A, B, what = 'taps') {
+  const summary = compareTable(`=== Tap → grid — ${A.length} ${what} each (ms from the tap's end; A = the app, B = ${GRID_PAGE})`, A, B, [
     ['15 <img> in place', (r) => r.inPlace],
     ['all 15 complete', (r) => r.complete],
     ['all 15 decoded + 2 rAF', (r) => r.ready],
@@ -295,13 +303,16 @@ async function measureHeap(browser, base) {
 export async function run({ browser, base, pages, layout, rounds }) {
   pages[GRID_PAGE] = plainGridPage(layout.cells);
   const runs = { A: [], B: [] };
+  const held = { A: [], B: [] };
   for (const name of ['A', 'B']) await measureGrid(browser, base, name); // warm-up
   for (let round = 0; round < rounds; round += 1) {
     for (const name of round % 2 ? ['B', 'A'] : ['A', 'B']) {
-      progress(`gallery: round ${round + 1}/${rounds}, ${name}`);
-      const r = await measureGrid(browser, base, name);
-      if (r.errors.length) console.log(`  grid ${name} page errors: ${r.errors.join('; ')}`);
-      runs[name].push(r);
+      for (const [series, holdMs] of [[runs, 0], [held, HOLD_MS]]) {
+        progress(`gallery: round ${round + 1}/${rounds}, ${name}${holdMs ? `, held ${holdMs} ms` : ''}`);
+        const r = await measureGrid(browser, base, name, holdMs);
+        if (r.errors.length) console.log(`  grid ${name} page errors: ${r.errors.join('; ')}`);
+        series[name].push(r);
+      }
     }
   }
   const heap = await measureHeap(browser, base);
@@ -309,6 +320,8 @@ export async function run({ browser, base, pages, layout, rounds }) {
 
   console.log(`\n\n##### Tap → grid: A = the Gallery 1 tile on the loaded dashboard, B = ${GRID_PAGE} (a link there, then the app's 15 cell <img> tags)`);
   const grid = printGrid(runs.A, runs.B);
+  console.log(`\n(the finger down ${HOLD_MS} ms before it lifts)`);
+  const heldGrid = printGrid(held.A, held.B, `taps held ${HOLD_MS} ms`);
   const mib = (b) => `${(b / 1048576).toFixed(2)} MiB`;
   console.log(
     `\nHeap in use after a garbage collection: at the start ${mib(heap.heap[0])}, then after each round of visiting all ${heap.galleries} galleries ${heap.heap.slice(1).map(mib).join(', ')}; growth per round after the first: ${mib(heap.growthPerRound)}`,
@@ -322,6 +335,14 @@ export async function run({ browser, base, pages, layout, rounds }) {
       meaning: "from the tap's pointerup on the loaded dashboard until the 15 visible cell images are complete, decoded and two frames have passed, against a link whose handler inserts the same 15 <img>",
     }),
     goal({
+      goal: `tap tile → 15 cells decoded, held ${HOLD_MS} ms`,
+      app: heldGrid.summary['all 15 decoded + 2 rAF'].A.median,
+      baseline: heldGrid.summary['all 15 decoded + 2 rAF'].B.median,
+      limit: 1.4,
+      reference: true,
+      meaning: `for reference: the same, with the finger down ${HOLD_MS} ms before it lifts (a person's tap); counted from the lift`,
+    }),
+    goal({
       goal: 'heap growth per gallery round',
       app: heap.growthPerRound,
       unit: 'MiB',
@@ -330,5 +351,5 @@ export async function run({ browser, base, pages, layout, rounds }) {
       meaning: `JS heap in use after a garbage collection, after visiting all ${heap.galleries} galleries a second time, minus after the first (limit: 1 MiB, "flat")`,
     }),
   ];
-  return { goals, report: { grid, heap, runs, tapPoint: TAP_POINT } };
+  return { goals, report: { grid, heldGrid, heap, runs, held, holdMs: HOLD_MS, tapPoint: TAP_POINT } };
 }

@@ -7,6 +7,7 @@
 //        BENCH_ROUNDS     rounds, each page once a round, medians taken (9)
 //        BENCH_PROFILES   "normal,slow" (the start and the offline scenarios run on both)
 //        BENCH_SWIPE_ROUNDS, BENCH_FLING_ROUNDS  runs of the viewer and the large gallery (3)
+//        BENCH_HOLD_MS    how long the finger stays down in the gallery scenario's held taps (100)
 //        BENCH_SKIP_EXPORT=1  reuse the builds in bench/out/ (the large gallery, the worker off)
 //        BENCH_LABEL      also writes the goal table to bench/results/<label>-<date>.txt
 //        BENCH_BEFORE     a JSON file of an earlier run (bench/results/bench-*.json): the goal table

@@ -328,7 +328,15 @@ for (const { what, open, inside } of [
     what: 'the rate dialog',
     inside: 'rate-dialog',
     open: async (page, base, context) => {
-      await context.addInitScript(() => localStorage.setItem('voyagrid:rateApp_minimumDate', '1'));
+      // the script runs in every document the page holds, not only the app's: one of an opaque
+      // origin (a blank or sandboxed one) has no storage, and reading it throws
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('voyagrid:rateApp_minimumDate', '1');
+        } catch {
+          // not the app's document
+        }
+      });
       await openApp(page, base, DASHBOARD);
     },
   },

@@ -42,7 +42,8 @@ export function compareTable(title, A, B, rows) {
 /**
  * One goal's row. `limit` is the highest ratio app / baseline that meets it (`ratio`), or, with
  * `absolute`, the highest value of the app's own figure (no baseline to divide by). A
- * `reference` row shows the same figure on a profile the goal is not set for.
+ * `reference` row shows the same figure on a profile the goal is not set for, or a form of
+ * the measure it is not set on (a held tap beside the instant one).
  */
 export function goal({ goal, app, baseline, unit = 'ms', limit, absolute = false, reference = false, meaning, extra }) {
   const ratio = !absolute && app !== undefined && baseline ? app / baseline : undefined;
@@ -81,7 +82,7 @@ export function goalTable(rows, before) {
   const head = ['', 'goal', 'app', 'baseline', 'ratio', 'limit', ...(before ? ['before', 'after'] : [])];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((s, i) => (i >= 2 ? s.padStart(widths[i]) : s.padEnd(widths[i]))).join('  ');
-  const out = [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', '✗ = goal not met, ? = not measured, · = for reference (the goal is on another profile)', ...(before ? ['before = the same goal in the earlier run named by BENCH_BEFORE (ratio, or the figure itself for a goal with an absolute limit); after = this run'] : []), ''];
+  const out = [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', '✗ = goal not met, ? = not measured, · = for reference (the goal is set on another profile, or on another form of the measure)', ...(before ? ['before = the same goal in the earlier run named by BENCH_BEFORE (ratio, or the figure itself for a goal with an absolute limit); after = this run'] : []), ''];
   rows.forEach((r) => out.push(`${r.goal}: ${r.meaning}`));
   return out.join('\n');
 }
