@@ -17,17 +17,40 @@ import { prepareUserInterface } from './userInterface';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated ahead of its first use */
 /**
- * The first screen's modules in slices of 5 to 20 ms at full speed, in the order they build on
- * each other (a slice evaluates what an earlier one has not). React DOM's client is one module
- * and one slice; react-native-web's index evaluates every component it exports, so those the
- * first screen does not draw are evaluated ahead too, a few a slice.
+ * The first screen's modules in slices of at most about 12 ms at full speed (50 ms on a phone four
+ * times slower, where a longer task holds a tap), in the order they build on each other (a slice
+ * evaluates what an earlier one has not): a component's own modules ahead of it, where it makes
+ * its style sheet as it is evaluated. React DOM's client is one module and one slice;
+ * react-native-web's index evaluates every component it exports, so those the first screen does
+ * not draw are evaluated ahead too, a few a slice.
  */
 const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
+  () => [require('scheduler'), require('react-dom')],
   () => require('react-dom/client'),
+  () => [require('react-native-web/dist/exports/StyleSheet/compiler'), require('react-native-web/dist/exports/StyleSheet/dom')],
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => [require('react-native-web/dist/exports/View'), require('react-native-web/dist/exports/Text')],
-  () => [require('react-native-web/dist/exports/Pressable'), require('react-native-web/dist/exports/Image')],
+  () => [
+    require('react-native-web/dist/modules/createDOMProps'),
+    require('react-native-web/dist/modules/useResponderEvents'),
+    require('react-native-web/dist/modules/useElementLayout'),
+    require('react-native-web/dist/modules/usePlatformMethods'),
+  ],
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Image'),
   () => [require('react-native-web/dist/exports/ScrollView'), require('react-native-web/dist/exports/TextInput')],
+  () => [
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue'),
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedInterpolation'),
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps'),
+  ],
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => [
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView'),
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
+  ],
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/FlatList'),
   // the rest of react-native-web's index, in its own order, so that the script's module order
@@ -56,6 +79,8 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/InteractionManager'),
     require('react-native-web/dist/exports/LayoutAnimation'),
     require('react-native-web/dist/exports/Linking'),
+  ],
+  () => [
     require('react-native-web/dist/exports/NativeEventEmitter'),
     require('react-native-web/dist/exports/PanResponder'),
     require('react-native-web/dist/exports/PixelRatio'),
