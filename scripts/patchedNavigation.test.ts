@@ -19,6 +19,7 @@ import { findFocusedRoute } from 'expo-router/build/react-navigation/core/findFo
 import { createNavigatorFactory } from 'expo-router/build/react-navigation/core/createNavigatorFactory';
 import { useNavigationBuilder } from 'expo-router/build/react-navigation/core/useNavigationBuilder';
 import { CommonActions, StackRouter, type NavigationState } from 'expo-router/build/react-navigation/routers';
+import { inMemoryContext } from 'expo-router/build/testing-library/context-stubs';
 
 import { NavigationRouteContext } from 'expo-router/build/react-navigation/core/NavigationProvider';
 import { PreventRemoveContext } from 'expo-router/build/react-navigation/core/PreventRemoveContext';
@@ -195,6 +196,127 @@ describe("the router's web history of a page whose stack mounted as it hydrated"
       expect(window.location.pathname).toBe('/page');
       expect(nestedStack().key).toBe(stackKey);
       await act(async () => root.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
+});
+
+// the router's store and its container reach the URL classes of the runtime, which jsdom's
+// environment lacks the text encoder for: they are loaded once it has one
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the encoder is in place */
+function routerModules() {
+  globalThis.TextEncoder ??= (require('node:util') as typeof import('node:util')).TextEncoder as typeof TextEncoder;
+  return {
+    ...(require('expo-router/build/global-state/useStore') as typeof import('expo-router/build/global-state/useStore')),
+    ...(require('expo-router/build/fork/NavigationContainer') as typeof import('expo-router/build/fork/NavigationContainer')),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+// the container's linking as the web build resolves it (the tests resolve the phones' modules)
+jest.mock('expo-router/build/fork/useLinking', () => jest.requireActual('expo-router/build/fork/useLinking.js'));
+
+describe("the router's routes and the page's initial state", () => {
+  const { prepareStore, useStore } = routerModules();
+  // the app's route files as the router's require context sees them; working the routes out lists
+  // them (a few times over)
+  let listed = 0;
+  const routes = inMemoryContext({ _layout: Blank, index: Blank, page: Blank });
+  const context = Object.assign((id: string) => routes(id), routes, {
+    keys: () => {
+      listed += 1;
+      return routes.keys();
+    },
+  });
+  const focused = (state: unknown) => findFocusedRoute(state as NavigationState)?.name;
+
+  test.each([
+    // the page works them out ahead of hydrating; the root's renders take them as they are
+    ['web', 0],
+    // the phones work them out at each render of the root, as the router always has
+    ['ios', 2],
+  ])('on %s, worked out ahead, the root works them out again in %d of its 2 renders', async (os, again) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      window.history.replaceState(null, '', '/page');
+      const before = listed;
+      prepareStore(context as never, {}, '/page');
+      const start = listed;
+      const perWork = start - before;
+      const seen: { linking: unknown; state: unknown }[] = [];
+      function Root() {
+        const store = useStore(context as never, {}, '/page');
+        seen.push({ linking: store.linking, state: store.state });
+        return null;
+      }
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(createElement(Root));
+      });
+      await act(async () => root?.update(createElement(Root)));
+      expect((listed - start) / perWork).toBe(again);
+      expect(seen.map(({ state }) => focused(state))).toEqual(['page', 'page']);
+      if (os === 'web') expect(seen[1].linking).toBe(seen[0].linking);
+      await act(async () => root?.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test('on the web, another address is worked out anew', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      window.history.replaceState(null, '', '/page?from=elsewhere');
+      const before = listed;
+      prepareStore(context as never, {}, '/page?from=elsewhere');
+      const start = listed;
+      const perWork = start - before;
+      window.history.replaceState(null, '', '/');
+      const states: unknown[] = [];
+      function Root() {
+        states.push(useStore(context as never, {}, '/').state);
+        return null;
+      }
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(createElement(Root));
+      });
+      expect((listed - start) / perWork).toBe(1);
+      expect(states.map(focused)).toEqual(['index']);
+      await act(async () => root?.unmount());
+    } finally {
+      platform.restore();
+    }
+  });
+});
+
+describe("the navigation container's state for the page's address", () => {
+  const { NavigationContainer } = routerModules();
+  test.each([
+    // the router gives the container the state it worked out for the address
+    ['given an initial state', 0, true],
+    ['given none', 1, false],
+  ])('%s, the container works it out from the address %d time(s)', async (_, times, given) => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      window.history.replaceState(null, '', '/page');
+      const getStateFromPath = jest.fn(() => ({ routes: [{ name: '__root' }] }));
+      const props = {
+        linking: { prefixes: [], config: { screens: { __root: '' } }, getStateFromPath },
+        initialState: given ? { routes: [{ name: '__root' }] } : undefined,
+      } as unknown as ComponentProps<typeof NavigationContainer>;
+      let root: ReturnType<typeof create> | undefined;
+      await act(async () => {
+        root = create(
+          createElement(
+            StoreContext.Provider,
+            { value: { state: undefined } as never },
+            createElement(NavigationContainer, props, createElement(TestStack, null, createElement(Screen, { name: '__root', component: Blank }))),
+          ),
+        );
+      });
+      expect(getStateFromPath).toHaveBeenCalledTimes(times);
+      await act(async () => root?.unmount());
     } finally {
       platform.restore();
     }

@@ -17,17 +17,40 @@ import { prepareUserInterface } from './userInterface';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated ahead of its first use */
 /**
- * The first screen's modules in slices of 5 to 20 ms at full speed, in the order they build on
- * each other (a slice evaluates what an earlier one has not). React DOM's client is one module
- * and one slice; react-native-web's index evaluates every component it exports, so those the
- * first screen does not draw are evaluated ahead too, a few a slice.
+ * The first screen's modules in slices of at most about 12 ms at full speed (50 ms on a phone four
+ * times slower, where a longer task holds a tap), in the order they build on each other (a slice
+ * evaluates what an earlier one has not): a component's own modules ahead of it, where it makes
+ * its style sheet as it is evaluated. React DOM's client is one module and one slice;
+ * react-native-web's index evaluates every component it exports, so those the first screen does
+ * not draw are evaluated ahead too, a few a slice.
  */
 const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
+  () => [require('scheduler'), require('react-dom')],
   () => require('react-dom/client'),
+  () => [require('react-native-web/dist/exports/StyleSheet/compiler'), require('react-native-web/dist/exports/StyleSheet/dom')],
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => [require('react-native-web/dist/exports/View'), require('react-native-web/dist/exports/Text')],
-  () => [require('react-native-web/dist/exports/Pressable'), require('react-native-web/dist/exports/Image')],
+  () => [
+    require('react-native-web/dist/modules/createDOMProps'),
+    require('react-native-web/dist/modules/useResponderEvents'),
+    require('react-native-web/dist/modules/useElementLayout'),
+    require('react-native-web/dist/modules/usePlatformMethods'),
+  ],
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Image'),
   () => [require('react-native-web/dist/exports/ScrollView'), require('react-native-web/dist/exports/TextInput')],
+  () => [
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue'),
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedInterpolation'),
+    require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps'),
+  ],
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => [
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView'),
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
+  ],
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/FlatList'),
   // the rest of react-native-web's index, in its own order, so that the script's module order
@@ -56,6 +79,8 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/InteractionManager'),
     require('react-native-web/dist/exports/LayoutAnimation'),
     require('react-native-web/dist/exports/Linking'),
+  ],
+  () => [
     require('react-native-web/dist/exports/NativeEventEmitter'),
     require('react-native-web/dist/exports/PanResponder'),
     require('react-native-web/dist/exports/PixelRatio'),
@@ -92,8 +117,99 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   () => require('expo-router'),
   () => require('expo-router/build/head'),
   () => require('expo-router/build/ExpoRoot'),
+  // the router's own modules that its first render would otherwise evaluate one by one as it
+  // goes: the store's set-up, the navigation container, the navigators, the root stack
+  () => [
+    require('expo-router/build/global-state/router-store'),
+    require('expo-router/build/global-state/storeContext'),
+    require('expo-router/build/global-state/routing'),
+    require('expo-router/build/global-state/utils'),
+    require('expo-router/build/link/linking'),
+    require('expo-router/build/useScreens'),
+    require('expo-router/build/fork/extractPathFromURL'),
+    require('expo-router/build/fork/getStateFromPath'),
+    require('expo-router/build/fork/getPathFromState'),
+    require('expo-router/build/fork/findFocusedRoute'),
+    require('expo-router/build/global-state/getRouteInfoFromState'),
+    require('expo-router/build/global-state/routeInfoCache'),
+    require('expo-router/build/domComponents/useDomComponentNavigation'),
+  ],
+  () => [
+    require('expo-router/build/fork/NavigationContainer'),
+    require('expo-router/build/fork/useDocumentTitle'),
+    require('expo-router/build/fork/useLinking'),
+    require('expo-router/build/fork/useThenable'),
+    require('expo-router/build/utils/useLatestCallback'),
+    require('expo-router/build/react-navigation/native/theming/DefaultTheme'),
+    require('expo-router/build/react-navigation/native/LocaleDirContext'),
+    require('expo-router/build/react-navigation/native/UnhandledLinkingContext'),
+    require('expo-router/build/react-navigation/native/LinkingContext'),
+  ],
+  () => [
+    require('expo-router/build/react-navigation/core/BaseNavigationContainer'),
+    require('expo-router/build/react-navigation/core/NavigationStateContext'),
+    require('expo-router/build/react-navigation/core/useSyncState'),
+    require('expo-router/build/react-navigation/core/useChildListeners'),
+    require('expo-router/build/react-navigation/core/useKeyedChildListeners'),
+    require('expo-router/build/react-navigation/core/useEventEmitter'),
+    require('expo-router/build/react-navigation/core/useOptionsGetters'),
+    require('expo-router/build/react-navigation/core/NavigationBuilderContext'),
+    require('expo-router/build/react-navigation/core/NavigationContainerRefContext'),
+    require('expo-router/build/react-navigation/core/UnhandledActionContext'),
+    require('expo-router/build/react-navigation/core/DeprecatedNavigationInChildContext'),
+    require('expo-router/build/react-navigation/core/EnsureSingleNavigator'),
+    require('expo-router/build/react-navigation/core/theming/ThemeContext'),
+    require('expo-router/build/react-navigation/core/useNavigationIndependentTree'),
+    require('expo-router/build/react-navigation/core/NavigationIndependentTreeContext'),
+    require('expo-router/build/react-navigation/core/useNavigationContainerRef'),
+  ],
+  () => require('react-native-safe-area-context'),
+  () => [
+    require('expo-router/build/react-navigation/core/useNavigationBuilder'),
+    require('expo-router/build/react-navigation/core/useRegisterNavigator'),
+    require('expo-router/build/react-navigation/core/NavigationProvider'),
+    require('expo-router/build/react-navigation/core/useLazyValue'),
+    require('expo-router/build/react-navigation/core/useClientLayoutEffect'),
+    require('expo-router/build/react-navigation/core/useFocusEvents'),
+    require('expo-router/build/react-navigation/core/NavigationContext'),
+    require('expo-router/build/react-navigation/core/useOnAction'),
+    require('expo-router/build/react-navigation/core/useOnPreventRemove'),
+    require('expo-router/build/react-navigation/core/useOnRouteFocus'),
+    require('expo-router/build/react-navigation/core/useNavigationHelpers'),
+    require('expo-router/build/react-navigation/core/useFocusedListenersChildrenAdapter'),
+    require('expo-router/build/react-navigation/core/useOnGetState'),
+    require('expo-router/build/react-navigation/core/useDescriptors'),
+    require('expo-router/build/react-navigation/core/useRouteCache'),
+    require('expo-router/build/react-navigation/core/SceneView'),
+    require('expo-router/build/react-navigation/core/CurrentRenderContext'),
+    require('expo-router/build/react-navigation/core/useComponent'),
+    require('expo-router/build/react-navigation/core/NavigationHelpersContext'),
+    require('expo-router/build/react-navigation/core/findFocusedRoute'),
+    require('expo-router/build/primitives'),
+  ],
+  () => require('expo-router/build/layouts/Stack'),
+  () => [
+    require('expo-router/build/layouts/stack-utils/mapProtectedScreen'),
+    require('expo-router/build/react-navigation/native-stack/views/NativeStackView'),
+    require('expo-router/build/react-navigation/elements'),
+    require('expo-router/build/views/Try'),
+  ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The router's routes, linking and the page's initial state, worked out ahead of the root's first
+ * render, which takes them as they are while the address is the same (the root reads its
+ * address as a server location, from the page's address when its module was evaluated).
+ */
+function prepareRouter(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, ahead of the first render */
+  const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
+  const { prepareStore } = require('expo-router/build/global-state/useStore') as typeof import('expo-router/build/global-state/useStore');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const here = new URL(window.location.href);
+  prepareStore(ctx, {}, `${here.pathname}${here.search}${here.hash}`);
+}
 
 function evaluateAhead(load: () => unknown): () => void {
   return () => {
@@ -112,6 +228,7 @@ export function boot(): void {
   let config: AppConfig | undefined;
   runInTasks([
     ...FIRST_SCREEN_MODULES.map(evaluateAhead),
+    evaluateAhead(prepareRouter),
     () => {
       platform = createPlatformServices();
     },
