@@ -3,7 +3,7 @@
 // once it is live.
 import assert from 'node:assert/strict';
 
-import { DASHBOARD, GALLERIES, shown, waitForApp } from './app.mjs';
+import { DASHBOARD, GALLERIES, drawerLeft, near, pathOf, shown, waitForApp } from './app.mjs';
 import { holdScripts } from './early.mjs';
 import { eventually, test } from './harness.mjs';
 
@@ -81,4 +81,84 @@ test('press guard: a tile React has already taken, on a page not live yet, opens
   const order = await page.evaluate(() => sessionStorage.getItem('order'));
   assert.match(order, /^leaving, 0 presses reached the app( click)?$/, `left at the press's end, the app never pressed (${order})`);
   assert.deepEqual(asked, [GALLERIES[0]], 'the gallery\'s page asked for once');
+});
+
+/** A touch through the DevTools protocol: down at `from`, then `move(to)` for each step, then `end()`. */
+async function touch(page, from) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const move = async (to, steps = 10) => {
+    const { x, y } = from;
+    for (let i = 1; i <= steps; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((to.x - x) * i) / steps, y: y + ((to.y - y) * i) / steps }] });
+    }
+    from = to;
+  };
+  const end = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  return { move, end };
+}
+
+/** Where a point lies on the dashboard: the tile under it, if any. */
+const tileAt = (page, { x, y }) =>
+  page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-tile"]')?.getAttribute('aria-label') ?? null, { x, y });
+
+test('press guard: a press that moves is no tap: before the page is live, swipes and drags that begin and end on a tile open nothing; once live, the edge swipe opens the drawer', async ({ page, base, shot }) => {
+  const release = await holdScripts(page);
+  const asked = [];
+  page.on('request', (r) => r.isNavigationRequest() && asked.push(new URL(r.url()).pathname));
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  const tile = page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 1"]:visible');
+  await tile.waitFor();
+  const box = await tile.boundingBox();
+  const y = box.y + box.height / 2;
+  const gestures = [
+    { what: 'an edge swipe', from: { x: 5, y }, to: { x: box.x + box.width - 10, y } },
+    // short enough that the browser still makes a click of it
+    { what: 'a drag just past a tap\'s slop', from: { x: box.x + box.width / 2, y }, to: { x: box.x + box.width / 2 + 12, y } },
+  ];
+  for (const { what, from, to } of gestures) {
+    assert.deepEqual([await tileAt(page, from), await tileAt(page, to)], ['Gallery 1', 'Gallery 1'], `${what} begins and ends on the tile`);
+    const hand = await touch(page, from);
+    await hand.move(to);
+    await hand.end();
+  }
+  // a scroll that begins on the tile scrolls the page
+  const hand = await touch(page, { x: box.x + box.width / 2, y });
+  await hand.move({ x: box.x + box.width / 2, y: y - 150 });
+  await hand.end();
+  await eventually(async () => assert.ok((await tile.boundingBox()).y < box.y - 50, 'the dashboard scrolled'));
+
+  release();
+  await page.waitForFunction(() => window.__voyagridLive === true);
+  assert.deepEqual(asked, [DASHBOARD], 'no gallery\'s page was asked for');
+  near(await drawerLeft(page), -304, 2, 'the drawer is shut');
+  await shot('after-early-gestures');
+  const edge = await touch(page, { x: 5, y: 600 });
+  await edge.move({ x: 300, y: 600 }, 15);
+  await edge.end();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'the drawer opened'));
+  assert.equal(pathOf(page), DASHBOARD, 'still on the dashboard');
+});
+
+test('press guard: an edge swipe that begins on a tile before the page is live and goes on once it is opens the drawer, and not the tile\'s page', async ({ page, base, shot }) => {
+  const release = await holdScripts(page);
+  const asked = [];
+  page.on('request', (r) => r.isNavigationRequest() && asked.push(new URL(r.url()).pathname));
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await shown(page, 'dashboard-tile').first().waitFor();
+  const from = { x: 5, y: 600 };
+  assert.ok(await tileAt(page, from), 'the swipe begins on a tile');
+  const hand = await touch(page, from);
+  // the finger is down as the app takes the page over
+  release();
+  await page.waitForFunction(() => window.__voyagridLive === true);
+  await hand.move({ x: 300, y: 600 }, 15);
+  await hand.end();
+  await eventually(async () => near(await drawerLeft(page), 0, 1, 'the drawer opened'));
+  await shot('drawer-from-early-swipe');
+  assert.equal(pathOf(page), DASHBOARD, 'still on the dashboard');
+  assert.deepEqual(asked, [DASHBOARD], 'no gallery\'s page was asked for');
 });
