@@ -162,3 +162,68 @@ test('press guard: an edge swipe that begins on a tile before the page is live a
   assert.equal(pathOf(page), DASHBOARD, 'still on the dashboard');
   assert.deepEqual(asked, [DASHBOARD], 'no gallery\'s page was asked for');
 });
+
+/**
+ * Holds the browser's idle periods back (the page settles in the first) on the first page the
+ * tab loads, until `settle()`; the pages after it have theirs.
+ */
+async function holdIdle(page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('idle held')) return;
+    sessionStorage.setItem('idle held', '1');
+    const held = [];
+    const idle = window.requestIdleCallback;
+    window.requestIdleCallback = (callback) => held.push(callback);
+    window.__idle = () => {
+      window.requestIdleCallback = idle;
+      held.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    };
+  });
+  return { settle: () => page.evaluate(() => window.__idle?.()) };
+}
+
+test('press guard: live but not settled, the search action still opens the early field, which the live bar takes over with the text and the focus once settled', async ({ page, base, shot }) => {
+  const idle = await holdIdle(page);
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__voyagridLive === true);
+  await countPresses(page);
+  await shown(page, 'search-action').tap();
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search input:focus').count(), 1, 'the early field opened, focused'));
+  await page.keyboard.type('ga');
+  await shot('early-field-after-live');
+  assert.deepEqual(await page.evaluate(() => window.__presses), [], 'no press reached the app\'s root');
+
+  await idle.settle();
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the early field has gone'));
+  const field = shown(page, 'search-input');
+  assert.equal(await field.inputValue(), 'ga', 'the live field has the text');
+  assert.equal(await field.evaluate((e) => e === document.activeElement), true, 'and the focus');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6, 'results for "ga"'));
+  await shot('live-bar-after-settling');
+});
+
+test('press guard: live but not settled, a tile opens its gallery\'s pre-rendered page as a page load; back returns to the dashboard, whose tiles, once settled, are the app\'s', async ({ page, base, shot }) => {
+  const idle = await holdIdle(page);
+  const asked = [];
+  page.on('request', (r) => r.isNavigationRequest() && asked.push(new URL(r.url()).pathname));
+  await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__voyagridLive === true);
+  await page.evaluate(() => (window.__samePage = true));
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 1"]:visible').tap();
+  await page.waitForURL((url) => url.pathname === GALLERIES[0], { waitUntil: 'commit' });
+  await eventually(async () => assert.equal(await shown(page, 'picture-tile').count(), 15, 'the gallery\'s grid'));
+  assert.equal(await page.evaluate(() => window.__samePage), undefined, 'a page of its own');
+  await shot('gallery-page-while-settling');
+  await waitForApp(page);
+  await shown(page, 'back-button').tap();
+  await page.waitForURL((url) => url.pathname === DASHBOARD);
+  // the dashboard's page as it was left (from the back-forward cache), or loaded again
+  await idle.settle();
+  await waitForApp(page);
+  await page.evaluate(() => (window.__samePage = true));
+  await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 2"]:visible').tap();
+  await page.waitForURL((url) => url.pathname === GALLERIES[1]);
+  await eventually(async () => assert.equal(await shown(page, 'picture-tile').count(), 15, 'the second gallery\'s grid'));
+  assert.equal(await page.evaluate(() => window.__samePage), true, 'opened in the same page');
+  assert.deepEqual(asked.slice(0, 2), [DASHBOARD, GALLERIES[0]], 'each page asked for once');
+});

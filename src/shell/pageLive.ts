@@ -15,6 +15,17 @@ export function isPageLive(): boolean {
 /** Marks the page taken over. */
 export function markPageLive(): void {}
 
+/** True once the app's start-up has run out on a live page: always on phones. */
+export function isPageSettled(): boolean {
+  return true;
+}
+
+/** Runs `listener` once the page has settled: at once on phones. */
+export function whenPageSettled(listener: () => void): () => void {
+  listener();
+  return () => undefined;
+}
+
 /** A press that went down before the app could see it: never on phones. */
 export function takeEarlyPress(_id: number): EarlyPress | undefined {
   return undefined;

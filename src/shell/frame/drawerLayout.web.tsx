@@ -157,8 +157,8 @@ export const DrawerLayout = forwardRef<DrawerLayoutMethods, Props>(function Draw
       begin(e.pointerId, e.clientX, e.clientY);
     };
     const move = (e: PointerEvent) => {
-      // a swipe that began before the page was live, with no listener here yet, goes on from
-      // where it began
+      // a swipe that began while the page's own means kept the presses (before the page had
+      // settled), or before this listener was there, goes on from where it began
       const early = press.current ? undefined : takeEarlyPress(e.pointerId);
       if (early) begin(e.pointerId, early.x, early.y);
       const p = press.current;
