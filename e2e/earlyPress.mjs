@@ -227,3 +227,35 @@ test('press guard: live but not settled, a tile opens its gallery\'s pre-rendere
   assert.equal(await page.evaluate(() => window.__samePage), true, 'opened in the same page');
   assert.deepEqual(asked.slice(0, 2), [DASHBOARD, GALLERIES[0]], 'each page asked for once');
 });
+
+test('press guard: a tile pressed before the page settles opens its gallery\'s page once, as a page load, whenever the page settles during the press', async ({ context, page: first, base }) => {
+  const cases = [
+    { when: 'with the finger down', settleAt: 'down' },
+    // between the press's end, which opens the page, and its click, which the app would answer
+    { when: 'as the finger lifts', settleAt: 'pointerup' },
+  ];
+  for (const { when, settleAt } of cases) {
+    // a tab of its own for each
+    const page = settleAt === 'down' ? first : await context.newPage();
+    const idle = await holdIdle(page);
+    const asked = [];
+    page.on('request', (r) => r.isNavigationRequest() && asked.push(new URL(r.url()).pathname));
+    await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__voyagridLive === true);
+    await page.evaluate((settleAt) => {
+      addEventListener('beforeunload', () => sessionStorage.setItem('left from', location.pathname));
+      sessionStorage.setItem('entries', String(history.length));
+      // after the page's own listeners on the document
+      if (settleAt === 'pointerup') document.addEventListener('pointerup', () => window.__idle(), true);
+    }, settleAt);
+    const box = await page.locator('[data-testid="dashboard-tile"][aria-label="Gallery 1"]:visible').boundingBox();
+    const hand = await touch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (settleAt === 'down') await idle.settle();
+    await hand.end();
+    await page.waitForURL((url) => url.pathname === GALLERIES[0], { waitUntil: 'commit' });
+    await waitForApp(page);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('left from')), DASHBOARD, `${when}: the dashboard's page was left for it`);
+    assert.deepEqual(asked, [DASHBOARD, GALLERIES[0]], `${when}: the gallery's page asked for once`);
+    assert.equal(await page.evaluate(() => history.length - Number(sessionStorage.getItem('entries'))), 1, `${when}: one step from the dashboard`);
+  }
+});

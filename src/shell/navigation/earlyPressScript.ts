@@ -24,8 +24,11 @@ export const TAP_SLOP = 10;
  * still loading; the click then only keeps that page from being asked for twice. A press that
  * moves further than a tap's slop, or that the browser cancels as it turns it into a scroll, is
  * no tap: it opens nothing, not even by the link's own click. A press with a modifier key, or on
- * a link that opens elsewhere or downloads, is left to the browser's own click. The early search
- * script, listening before this one, answers the search action's click.
+ * a link that opens elsewhere or downloads, is left to the browser's own click. A press that
+ * began before the page settled stays with these means to its click, however late that comes:
+ * the app, which never saw it begin, would otherwise answer its end as well, and open the page
+ * a second time or not at all. The early search script, listening before this one, answers the
+ * search action's click.
  *
  * Whatever pointer goes down before the page has settled is noted in `window.__voyagridPress` until
  * it lifts, so that a gesture the app starts listening for halfway through (the drawer's edge
@@ -34,7 +37,7 @@ export const TAP_SLOP = 10;
 export function earlyPressScript(): string {
   const settings = JSON.stringify({ targets: EARLY_PRESS_TARGETS, events: PRESS_EVENTS, slop: TAP_SLOP });
   return `(function(){var s=${settings};
-var down=null,at=null,moved=null,opened=null;
+var down=null,at=null,moved=null,opened=null,held=false;
 var link=function(e){var t=e.target,a=t&&t.closest&&t.closest(s.targets);return a&&a.tagName==='A'&&!a.target&&!a.hasAttribute('download')&&!e.ctrlKey&&!e.metaKey&&!e.shiftKey&&!e.altKey?a:null;};
 var lift=function(e){var p=window.__voyagridPress;if(p&&p.id===e.pointerId)window.__voyagridPress=null;};
 document.addEventListener('pointerdown',function(e){moved=null;if(!window.__voyagridSettled&&e.isPrimary&&e.button===0)window.__voyagridPress={id:e.pointerId,x:e.clientX,y:e.clientY};},true);
@@ -44,12 +47,14 @@ if(dx*dx+dy*dy>s.slop*s.slop){moved=at.a;down=null;at=null;}
 },{capture:true,passive:true});
 s.events.forEach(function(n){document.addEventListener(n,function(e){
 if(n==='pointerup')lift(e);
-if(window.__voyagridSettled)return;
+if(n==='pointerdown')held=false;
+if(window.__voyagridSettled&&!held)return;
 var t=e.target,a=t&&t.closest&&t.closest(s.targets);if(!a)return;
 e.stopPropagation();
-if(n==='pointerdown'){down=e.isPrimary&&e.button===0?link(e):null;at={id:e.pointerId,x:e.clientX,y:e.clientY,a:a};}
+if(n==='pointerdown'){held=true;down=e.isPrimary&&e.button===0?link(e):null;at={id:e.pointerId,x:e.clientX,y:e.clientY,a:a};}
 else if(n==='pointerup'){var l=link(e);if(l&&l===down&&e.isPrimary){opened=l;location.assign(l.href);}down=null;at=null;}
-else if(n==='click'){if((opened&&opened===a)||(moved&&moved===a))e.preventDefault();opened=null;moved=null;}
+else if(n==='click'){if((opened&&opened===a)||(moved&&moved===a))e.preventDefault();opened=null;moved=null;held=false;}
 },{capture:true,passive:n!=='click'});});
-document.addEventListener('pointercancel',function(e){lift(e);down=null;at=null;},true);})();`;
+document.addEventListener('pointercancel',function(e){lift(e);down=null;at=null;held=false;},true);
+document.addEventListener('keydown',function(){held=false;moved=null;},true);})();`;
 }
