@@ -38,12 +38,13 @@ export async function titleOf(page) {
 
 /**
  * Waits until the screen in front has been hydrated: React has attached its props to the
- * visible app bar, so presses are handled (the pre-rendered HTML looks the same before).
+ * visible app bar (the pre-rendered HTML looks the same before), and the page has settled, so
+ * that presses on links and the search action are the app's, not the page's own.
  */
 export async function waitForApp(page) {
   await page.waitForFunction(() => {
     const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find((e) => e.getBoundingClientRect().width > 0);
-    return !!bar && Object.keys(bar).some((k) => k.startsWith('__reactProps'));
+    return !!bar && Object.keys(bar).some((k) => k.startsWith('__reactProps')) && window.__voyagridSettled === true;
   });
 }
 

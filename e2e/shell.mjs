@@ -202,8 +202,6 @@ test('drawer from the menu button: header, entries, alignment, and opening Galle
 
 test('drawer opens with a touch swipe from the left edge', async ({ page, base, shot }) => {
   await openApp(page, base, DASHBOARD);
-  // until the page is live its links keep their presses for the page's own means (the press guard)
-  await page.waitForFunction(() => window.__voyagridLive === true);
   near(await drawerLeft(page), -304, 2, 'drawer starts closed');
   await swipe(page, { x: 5, y: 600 }, { x: 300, y: 600 }, { steps: 15, ms: 300 });
   await eventually(async () => near(await drawerLeft(page), 0, 1, 'drawer left edge after the swipe'));

@@ -1,6 +1,12 @@
 // Whether the app draws a page of its own or takes over a pre-rendered one. Phones have no
 // pre-rendered pages: every render is the app's own.
 
+/** Where a press went down, in the window's coordinates. */
+export interface EarlyPress {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** True once the app has taken the page over. */
 export function isPageLive(): boolean {
   return true;
@@ -8,3 +14,19 @@ export function isPageLive(): boolean {
 
 /** Marks the page taken over. */
 export function markPageLive(): void {}
+
+/** True once the app's start-up has run out on a live page: always on phones. */
+export function isPageSettled(): boolean {
+  return true;
+}
+
+/** Runs `listener` once the page has settled: at once on phones. */
+export function whenPageSettled(listener: () => void): () => void {
+  listener();
+  return () => undefined;
+}
+
+/** A press that went down before the app could see it: never on phones. */
+export function takeEarlyPress(_id: number): EarlyPress | undefined {
+  return undefined;
+}

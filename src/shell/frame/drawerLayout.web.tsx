@@ -9,6 +9,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { takeEarlyPress } from '../pageLive';
+
 export enum DrawerState {
   IDLE = 0,
   DRAGGING = 1,
@@ -144,14 +146,21 @@ export const DrawerLayout = forwardRef<DrawerLayoutMethods, Props>(function Draw
     if (!node) return undefined;
     let swallowClickUntil = 0;
 
-    const down = (e: PointerEvent) => {
-      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0) || settling.current) return;
+    const begin = (id: number, x: number, y: number) => {
+      if (settling.current) return;
       const left = node.getBoundingClientRect().left;
-      const mode: Mode =
-        progress.current === 0 && e.clientX - left <= edgeWidth ? 'maybeOpen' : progress.current === 1 ? 'maybeClose' : 'none';
-      press.current = mode === 'none' ? null : { mode, id: e.pointerId, x: e.clientX, y: e.clientY, base: 0, baseX: 0, samples: [] };
+      const mode: Mode = progress.current === 0 && x - left <= edgeWidth ? 'maybeOpen' : progress.current === 1 ? 'maybeClose' : 'none';
+      press.current = mode === 'none' ? null : { mode, id, x, y, base: 0, baseX: 0, samples: [] };
+    };
+    const down = (e: PointerEvent) => {
+      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      begin(e.pointerId, e.clientX, e.clientY);
     };
     const move = (e: PointerEvent) => {
+      // a swipe that began while the page's own means kept the presses (before the page had
+      // settled), or before this listener was there, goes on from where it began
+      const early = press.current ? undefined : takeEarlyPress(e.pointerId);
+      if (early) begin(e.pointerId, early.x, early.y);
       const p = press.current;
       if (!p || e.pointerId !== p.id) return;
       const dx = e.clientX - p.x;

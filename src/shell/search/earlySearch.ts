@@ -1,4 +1,4 @@
-// The live app takes over the early search field of a pre-rendered page (see
+// The settled app takes over the early search field of a pre-rendered page (see
 // earlySearchScript.ts); phones have no pre-rendered pages, so there is never one.
 export interface EarlySearch {
   /** What was typed in the early field. */
@@ -7,7 +7,7 @@ export interface EarlySearch {
   readonly dispose: () => void;
 }
 
-/** Marks the page live; returns the early field when one was opened before. */
+/** The early field, if one was opened: never on phones. */
 export function takeEarlySearch(): EarlySearch | undefined {
   return undefined;
 }

@@ -1,7 +1,5 @@
-// The live page takes over the early search field of its pre-rendered page (see
-// earlySearchScript.ts), and from then on the early script stands down.
-import { markPageLive } from '../pageLive';
-
+// The settled page takes over the early search field of its pre-rendered page (see
+// earlySearchScript.ts), which the early script has stood down from opening again.
 import { EARLY_SEARCH_ID } from './earlySearchId';
 
 export interface EarlySearch {
@@ -11,10 +9,9 @@ export interface EarlySearch {
   readonly dispose: () => void;
 }
 
-/** Marks the page live, so that the early script stands down; returns its field if it opened one. */
+/** The early field, if the early script opened one. */
 export function takeEarlySearch(): EarlySearch | undefined {
   if (typeof window === 'undefined') return undefined;
-  markPageLive();
   const box = document.getElementById(EARLY_SEARCH_ID);
   const field = box?.querySelector('input');
   if (!box || !field) return undefined;

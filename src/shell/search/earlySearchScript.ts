@@ -1,6 +1,6 @@
 // The search field of a pre-rendered page, before its script has run. A tap on the search
-// action of a page that is not live yet opens a plain field in the search bar's place at once;
-// when the page goes live, the real search bar takes over with what was typed
+// action of a page that has not settled yet (pageLive.web.ts) opens a plain field in the search
+// bar's place at once; when the page settles, the real search bar takes over with what was typed
 // (`takeEarlySearch`, earlySearch.web.ts). Phones have no pre-rendered pages.
 import type { TextStyle } from 'react-native';
 
@@ -33,7 +33,7 @@ const css = (text: TextStyle): string =>
 
 /**
  * The page's script for it: small, and written out in full here so that it runs before and
- * without the app's own. It acts only until the app marks the page live.
+ * without the app's own. It acts only until the app marks the page settled.
  *
  * The field opens as the press starts (pointerdown), not at its click: on a page still loading,
  * each of a tap's events waits for the task in hand to end, and the click comes one or two
@@ -42,7 +42,7 @@ const css = (text: TextStyle): string =>
  * click focuses the field again, so that a phone, which shows its keyboard for a focus that
  * the user's tap asked for, does. None of that press goes on to the app: a touch's events keep
  * to the element it began on, the action, and once React has that element (before the page is
- * live) it would open its own bar in the same press, in a render that waits on the hydration
+ * settled) it would open its own bar in the same press, in a render that waits on the hydration
  * still under way, while the field was already open.
  */
 export function earlySearchScript(look: EarlySearchLook): string {
@@ -53,7 +53,7 @@ export function earlySearchScript(look: EarlySearchLook): string {
   const settings = JSON.stringify({ id: EARLY_SEARCH_ID, h: look.toolbarHeight, button, icon, field, box, hint: look.hintColor, back: look.backGlyph, search: look.searchGlyph });
   return `(function(){var s=${settings};
 var opening=false;
-var action=function(e){if(window.__voyagridLive)return null;var t=e.target;return t&&t.closest?t.closest('[data-testid="search-action"]'):null;};
+var action=function(e){if(window.__voyagridSettled)return null;var t=e.target;return t&&t.closest?t.closest('[data-testid="search-action"]'):null;};
 var open=function(a){
 var old=document.getElementById(s.id);if(old){old.querySelector('input').focus();return;}
 var bar=a.closest('[data-testid="app-bar"]');var r=(bar||a).getBoundingClientRect();

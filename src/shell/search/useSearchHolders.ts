@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppConfig } from '../AppContext';
+import { markPageLive, whenPageSettled } from '../pageLive';
 import { useCubit } from '../../state/hooks';
 
 import { SearchBarCubit } from './SearchBarCubit';
@@ -31,14 +32,18 @@ export function useSearchHolders(): SearchHolders {
 
   const onQuery = useCallback((text: string) => void query.search(text, config), [query, config]);
 
-  // the pre-rendered page's early field, opened before the page went live, becomes this bar
+  // the screen's effects have run: the page is live. The pre-rendered page's early field, opened
+  // until the page settles, then becomes this bar, with what was typed and the focus
   useEffect(() => {
-    const early = takeEarlySearch();
-    if (!early) return;
-    bar.opened(early.text);
-    if (early.text !== '') onQuery(early.text);
-    // the early field goes once the bar has been drawn over it
-    requestAnimationFrame(() => requestAnimationFrame(early.dispose));
+    markPageLive();
+    return whenPageSettled(() => {
+      const early = takeEarlySearch();
+      if (!early) return;
+      bar.opened(early.text);
+      if (early.text !== '') onQuery(early.text);
+      // the early field goes once the bar has been drawn over it
+      requestAnimationFrame(() => requestAnimationFrame(early.dispose));
+    });
   }, [bar, onQuery]);
   return useMemo(() => ({ bar, query, onQuery }), [bar, query, onQuery]);
 }
