@@ -124,6 +124,49 @@ test('gallery: a first tap on its tile fetches the first screen of pictures whil
   assert.ok(requested.length <= 21, `${requested.length} pictures fetched ahead: at most the first screen's 7 rows`);
 }, { context: { deviceScaleFactor: 2.625 } });
 
+/**
+ * Every frame from now on (in this document; `page.addInitScript` takes it to a new one): the
+ * first frame with the 15 cells laid out, each cell's title and whether it is drawn there, that
+ * is, front-most at its centre. A cell the browser skips in that frame (its rendering left until
+ * it has found out the cell is on screen) is hit as its block, not as itself.
+ */
+function firstLaidOutFrame() {
+  const look = () => {
+    const cells = [...document.querySelectorAll('[data-testid="picture-tile"]')].filter((c) => c.getBoundingClientRect().width > 0);
+    if (cells.length < 15) return requestAnimationFrame(look);
+    window.__laidOut = cells.map((c) => {
+      const r = c.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { title: c.getAttribute('aria-label'), drawn: !!hit && (hit === c || c.contains(hit)) };
+    });
+  };
+  requestAnimationFrame(look);
+}
+
+for (const [way, open] of [
+  ['its pre-rendered page, loaded', async (page, base) => {
+    await page.addInitScript(firstLaidOutFrame);
+    await page.goto(base + GALLERY);
+  }],
+  ['the app, from its tile', async (page, base) => {
+    await openApp(page, base, DASHBOARD);
+    await page.evaluate(firstLaidOutFrame);
+    await galleryTile(page).tap();
+  }],
+]) {
+  test(`gallery: ${way}, draws the 15 cells in the first frame that lays them out`, async ({ page, base }) => {
+    await open(page, base);
+    await expectScreen(page, GALLERY, 'Gallery 1');
+    const first = await eventually(async () => {
+      const seen = await page.evaluate(() => window.__laidOut);
+      assert.ok(seen, 'a frame with the 15 cells laid out');
+      return seen;
+    });
+    assert.deepEqual(first.map((c) => c.title), TITLES, 'cells in order');
+    assert.deepEqual(first.filter((c) => !c.drawn).map((c) => c.title), [], 'cells laid out but not drawn');
+  });
+}
+
 test('gallery: a touch pull at the top of the grid shows the refresh indicator and keeps the 15 cells', async ({ page, base, shot }) => {
   await openApp(page, base, GALLERY);
   await eventually(async () => assert.deepEqual(notReady(await readCells(page)), []));

@@ -3,7 +3,8 @@
 // grid's width, so a block that is not built yet keeps its exact place, and blocks are built one
 // at a time (each in a transition, so React yields while it builds them) when they come within
 // reach of the view, as an intersection observer tells. Built blocks stay; the browser skips
-// their rendering while they are far off screen (content-visibility); their pictures load lazily.
+// their rendering while they are far off screen (content-visibility), but for those of the first
+// screen; their pictures load lazily.
 import {
   createElement,
   forwardRef,
@@ -27,6 +28,7 @@ import { developerLog } from '../../logging/log';
 
 import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
 import {
+  FIRST_SCREEN_BLOCKS,
   GAP,
   blockHeightCss,
   blockOf,
@@ -250,8 +252,12 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gridAutoRows: cellSideCss(columns),
         gap: GAP,
-        // the browser skips the rendering of a block far off screen; its height stays the same
-        contentVisibility: 'auto',
+        // the browser skips the rendering of a block far off screen; its height stays the same.
+        // Not those of the first screen: the browser finds out that such a block is on screen
+        // only once it has laid the page out, and draws its cells a frame later, so the grid's
+        // first frame (the pre-rendered page's first paint, or the push that opens it) would
+        // show empty boxes
+        contentVisibility: block < FIRST_SCREEN_BLOCKS ? 'visible' : 'auto',
       }
     : box;
   return createElement(

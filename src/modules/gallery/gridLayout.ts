@@ -7,6 +7,8 @@ export const GAP = 4;
 export const BLOCK_ROWS = 4;
 /** Rows built with the grid and whose pictures load at once: more than a phone's first screen. */
 export const FIRST_ROWS = 8;
+/** The blocks that hold the first rows. */
+export const FIRST_SCREEN_BLOCKS = Math.ceil(FIRST_ROWS / BLOCK_ROWS);
 /** A gallery of at most this many pictures is built whole at once. */
 export const EAGER_LIMIT = 60;
 
@@ -43,7 +45,7 @@ export function blockOf(index: number, columns: number): number {
 /** The blocks built before the grid is on screen: all of a short gallery, the first screen of a long one. */
 export function firstBlocks(count: number, columns: number): number[] {
   const blocks = blockRanges(count, columns).length;
-  const first = count <= EAGER_LIMIT ? blocks : Math.min(blocks, Math.ceil(FIRST_ROWS / BLOCK_ROWS));
+  const first = count <= EAGER_LIMIT ? blocks : Math.min(blocks, FIRST_SCREEN_BLOCKS);
   return Array.from({ length: first }, (_, b) => b);
 }
 
