@@ -3,7 +3,7 @@
 // reader the cell is a button named after the picture: a progress bar while the picture loads,
 // the picture (an image with its title) once it is in.
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { View as ViewType } from 'react-native';
 
 import { toCssColor } from '../../config/theme';
@@ -14,6 +14,7 @@ import { AssetImage, assetAtHand, type PictureLoad } from '../../shell/assets/As
 import { assetCandidates } from '../../shell/assets/assetImages';
 import { useScreenTheme } from '../../shell/ScreenTheme';
 
+import { CellButton } from './CellButton';
 import { PictureFailure } from './PictureFailure';
 import { FadeView, useCellFade } from './cellFade';
 import { useCellView } from './cellLocator';
@@ -81,14 +82,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   };
 
   return (
-    <Pressable
-      ref={setCell}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={picture.title}
-      testID="picture-tile"
-      style={styles.cell}
-    >
+    <CellButton ref={setCell} onPress={open} label={picture.title} testID="picture-tile" style={styles.cell}>
       {loading.kind === 'failed' ? (
         <PictureFailure path={picture.image} use="cell" testID="picture-tile-error" />
       ) : (
@@ -133,7 +127,7 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
           <FontIcon icon={HEART} size={16} color={HEART_COLOR} />
         </View>
       ) : null}
-    </Pressable>
+    </CellButton>
   );
 });
 
