@@ -25,7 +25,7 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../logging/log';
 
-import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
+import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect, type CellView } from './cellLocator';
 import {
   GAP,
   blockHeightCss,
@@ -60,7 +60,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   const theme = useScreenTheme();
   const [refreshing, setRefreshing] = useState(false);
   const frame = useRef<View>(null);
-  const [cells] = useState(() => new Map<number, View>());
+  const [cells] = useState(() => new Map<number, CellView>());
   const blocks = blockRanges(pictures.length, columns);
   // the first render (the same on the server) builds the blocks of the first screen
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(firstBlocks(pictures.length, columns)));

@@ -13,7 +13,6 @@ const MODULES: readonly (() => unknown)[] = [
   () => require('./gridLayout'),
   () => require('./cellLocator'),
   () => require('./cellFade'),
-  () => require('./CellButton'),
   () => require('./ProgressRing'),
   () => require('./PictureFailure'),
   () => require('../favourites/useFavourites'),
