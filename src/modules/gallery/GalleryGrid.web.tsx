@@ -258,21 +258,18 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
     'div',
     { ref: blockRef, 'data-block': block, style },
     built
-      ? Array.from({ length: count }, (_, k) =>
-          // a plain box for the grid's track: a view of its own for each of many cells costs for nothing
-          createElement(
-            'div',
-            { key: start + k, style: CELL_BOX },
-            <PictureTile
-              tileStyle={config.tileStyle}
-              pictures={pictures}
-              index={start + k}
-              config={config}
-              showPictureTitle={config.showPictureTitle}
-              allowPictureActions={config.allowPictureActions}
-            />,
-          ),
-        )
+      ? Array.from({ length: count }, (_, k) => (
+          // each cell fills its place in the grid's track
+          <PictureTile
+            key={start + k}
+            tileStyle={config.tileStyle}
+            pictures={pictures}
+            index={start + k}
+            config={config}
+            showPictureTitle={config.showPictureTitle}
+            allowPictureActions={config.allowPictureActions}
+          />
+        ))
       : null,
   );
 });
@@ -280,8 +277,6 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
 // the blocks' heights are CSS functions of this box's width
 const CONTAINER: CSSProperties = { containerType: 'inline-size' };
 const END: CSSProperties = { height: 1, marginTop: -1 };
-// what a view's box would be: the cell inside fills it
-const CELL_BOX: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

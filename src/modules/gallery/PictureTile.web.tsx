@@ -65,25 +65,23 @@ export const PictureTile = memo(function PictureTile({ pictures, index, config }
   );
 });
 
-// a view's box (react-native-web's), square, clipping the picture; no wait for a double tap
+// The cell fills its place in the grid's track (or, where its place has no height, is as high as
+// it is wide), clipping the picture; the error icon's view fills it as it fills a view; no wait
+// for a double tap. Few styles: each is set on every cell a grid builds.
 const CELL: CSSProperties = {
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
-  flex: 1,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
   position: 'relative',
-  zIndex: 0,
+  width: '100%',
+  height: '100%',
   aspectRatio: 1,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  backgroundColor: 'transparent',
   overflow: 'hidden',
   cursor: 'pointer',
   touchAction: 'manipulation',
 };
-const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 const PICTURE = { width: '100%', height: '100%' } as const;

@@ -18,6 +18,7 @@ const MODULES: readonly (() => unknown)[] = [
   () => require('../favourites/useFavourites'),
   () => require('../favourites/FavouritesCubit'),
   () => require('../../shell/navigation/viewerRoute'),
+  () => require('./pictureCell'),
   () => require('./PictureTile'),
   () => require('./PullToRefresh'),
   () => require('./GalleryGrid'),
