@@ -1,7 +1,7 @@
 // The home screen, in the frame: a header that scrolls away with the content (title, menu
 // button, search action), and a staggered grid of tiles that search results replace while the
 // user searches.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useLayoutColumns } from '../../shell/frame/layoutColumns';
 import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from '../../shell/frame/appBarActions';
 import { ScreenFrame, type FrameLayoutProps } from '../../shell/frame/ScreenFrame';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
+import { evaluateGalleryAhead } from '../gallery/galleryAhead';
 
 import { resolveDashboardTiles, tileSpan } from './dashboardTiles';
 import { GalleryTileView, DashboardTileView } from './DashboardTileView';
@@ -25,6 +26,8 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
       },
     [config],
   );
+  // its tiles open galleries
+  useEffect(() => evaluateGalleryAhead(), []);
   return <ScreenFrame config={config} layout={layout} />;
 }
 

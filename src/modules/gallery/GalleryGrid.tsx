@@ -11,7 +11,7 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../logging/log';
 
-import { CellViews, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
+import { CellViews, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect, type CellView } from './cellLocator';
 import { EAGER_LIMIT, GAP, type GalleryGridHandle, type GalleryGridProps } from './gridLayout';
 import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './PullToRefresh';
@@ -40,7 +40,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
   const frame = useRef<View>(null);
-  const [cells] = useState(() => new Map<number, View>());
+  const [cells] = useState(() => new Map<number, CellView>());
 
   useEffect(
     () =>

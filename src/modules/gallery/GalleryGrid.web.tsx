@@ -26,7 +26,7 @@ import { useScreenTheme } from '../../shell/ScreenTheme';
 import { VERTICAL_PANS } from '../../shell/verticalPans';
 import { developerLog } from '../../logging/log';
 
-import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect } from './cellLocator';
+import { CellViews, SHOW_WAIT_FRAMES, landingRect, nextFrame, offsetToReveal, registerCellLocator, shownRect, type CellView } from './cellLocator';
 import {
   FIRST_SCREEN_BLOCKS,
   GAP,
@@ -62,7 +62,7 @@ export const GalleryGrid = forwardRef(function GalleryGrid(
   const theme = useScreenTheme();
   const [refreshing, setRefreshing] = useState(false);
   const frame = useRef<View>(null);
-  const [cells] = useState(() => new Map<number, View>());
+  const [cells] = useState(() => new Map<number, CellView>());
   const blocks = blockRanges(pictures.length, columns);
   // the first render (the same on the server) builds the blocks of the first screen
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(firstBlocks(pictures.length, columns)));
@@ -265,16 +265,16 @@ const Block = memo(function Block({ block, start, count, columns, built, config,
     { ref: blockRef, 'data-block': block, style },
     built
       ? Array.from({ length: count }, (_, k) => (
-          <View key={start + k} style={styles.fill}>
-            <PictureTile
-              tileStyle={config.tileStyle}
-              pictures={pictures}
-              index={start + k}
-              config={config}
-              showPictureTitle={config.showPictureTitle}
-              allowPictureActions={config.allowPictureActions}
-            />
-          </View>
+          // each cell fills its place in the grid's track
+          <PictureTile
+            key={start + k}
+            tileStyle={config.tileStyle}
+            pictures={pictures}
+            index={start + k}
+            config={config}
+            showPictureTitle={config.showPictureTitle}
+            allowPictureActions={config.allowPictureActions}
+          />
         ))
       : null,
   );

@@ -2,7 +2,6 @@
 // it on the way out. A grid registers itself under its gallery's route while it is mounted; the
 // viewer asks by route and picture index after it has left, when the grid is on view again.
 import { createContext, useCallback, useContext } from 'react';
-import type { View } from 'react-native';
 
 import type { Rect } from '../../platform/shareSheet/types';
 
@@ -45,14 +44,19 @@ export function visibleShare(rect: Rect, within: Rect): number {
   return w > 0 && h > 0 && area > 0 ? (w * h) / area : 0;
 }
 
+/** What the grid needs of a cell's view: a phone's view, or on the web the cell's element. */
+export interface CellView {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
 /** The views of a grid's cells on screen, by picture index. */
-export const CellViews = createContext<Map<number, View> | null>(null);
+export const CellViews = createContext<Map<number, CellView> | null>(null);
 
 /** Lets the grid find a cell's view: the result goes to the cell's ref. */
-export function useCellView(index: number): (view: View | null) => void {
+export function useCellView(index: number): (view: CellView | null) => void {
   const cells = useContext(CellViews);
   return useCallback(
-    (view: View | null) => {
+    (view: CellView | null) => {
       if (!cells) return;
       if (view) cells.set(index, view);
       else cells.delete(index);
@@ -69,7 +73,7 @@ export function nextFrame(): Promise<void> {
 }
 
 /** A view's rectangle in the window, or undefined while it is not laid out. */
-export function windowRect(view: View | null): Promise<Rect | undefined> {
+export function windowRect(view: CellView | null): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     if (!view) resolve(undefined);
     else view.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined));
@@ -77,7 +81,7 @@ export function windowRect(view: View | null): Promise<Rect | undefined> {
 }
 
 /** The grid's rectangle once it shows, waiting a few frames for it; undefined if it does not. */
-export async function shownRect(view: { readonly current: View | null }): Promise<Rect | undefined> {
+export async function shownRect(view: { readonly current: CellView | null }): Promise<Rect | undefined> {
   let shown = await windowRect(view.current);
   for (let i = 0; !shown && i < SHOW_WAIT_FRAMES; i += 1) {
     await nextFrame();
@@ -87,7 +91,7 @@ export async function shownRect(view: { readonly current: View | null }): Promis
 }
 
 /** Where a flight lands on a cell: a cell mostly hidden (under a bar, cut by the edge) is no place to land. */
-export async function landingRect(cell: View | null, grid: Rect): Promise<Rect | undefined> {
+export async function landingRect(cell: CellView | null, grid: Rect): Promise<Rect | undefined> {
   const rect = await windowRect(cell);
   return rect && visibleShare(rect, grid) >= 0.5 ? rect : undefined;
 }
