@@ -15,6 +15,20 @@ export function isPageLive(): boolean {
 /** Marks the page taken over. */
 export function markPageLive(): void {}
 
+/** Work that can wait until the app's start-up has run out. */
+export type StartJob = () => void | Promise<unknown>;
+
+/** Runs `job` at once: a phone's screen is its own from the first render. Returns a no-op cancel. */
+export function deferStartWork(job: StartJob): () => void {
+  void job();
+  return () => undefined;
+}
+
+/** Resolves at once: phones load no page. */
+export function pageLoaded(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** True once the app's start-up has run out on a live page: always on phones. */
 export function isPageSettled(): boolean {
   return true;

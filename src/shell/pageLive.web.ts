@@ -1,10 +1,14 @@
 // Web: the first render hydrates the pre-rendered page and must draw what it holds; the page is
 // live once the screen on view has taken it over (its effects have run), and settled once the
-// start-up work that follows has run out: the first idle period after live, which the browser
-// grants only when no task is waiting (React's render of the rest, the start-up's own). Until
-// then React would answer a press only after that work, so the page's early scripts
-// (earlySearchScript.ts, earlyPressScript.ts) keep answering presses with the page's own means
-// and read the settled flag to stand down.
+// start-up work that follows has run out. Until then React would answer a press only after that
+// work, so the page's early scripts (earlySearchScript.ts, earlyPressScript.ts) keep answering
+// presses with the page's own means and read the settled flag to stand down.
+//
+// What the start-up leaves for later (the worker's registration, the ad views' choice, chunks
+// fetched ahead) waits here for the page to be live, then runs one job per idle period, and only
+// while no input waits: a job's long task then falls where the early scripts still answer, never
+// between a tap and React's answer to it. The page settles at the first idle period that finds
+// no job left, so a tap React answers finds no start-up work before it.
 import type { EarlyPress } from './pageLive';
 
 declare global {
@@ -23,18 +27,84 @@ export function isPageLive(): boolean {
 
 const settledListeners = new Set<() => void>();
 
-/** Marks the page taken over; it settles at the first idle period from now on. */
+/** Work that can wait until the page is live and idle; a promise holds the next job back until it ends. */
+export type StartJob = () => void | Promise<unknown>;
+
+const jobs: StartJob[] = [];
+let jobRunning = false;
+let idleAsked = false;
+
+function settle(): void {
+  window.__voyagridSettled = true;
+  for (const listener of [...settledListeners]) listener();
+  settledListeners.clear();
+}
+
+function inputPending(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const scheduling = (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  return typeof scheduling?.isInputPending === 'function' && scheduling.isInputPending();
+}
+
+function onIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  // no idle periods (Safari): the first task after the next frame
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function askIdle(): void {
+  if (idleAsked || jobRunning || !isPageLive()) return;
+  if (jobs.length === 0 && isPageSettled()) return;
+  idleAsked = true;
+  onIdle(runNext);
+}
+
+function runNext(): void {
+  idleAsked = false;
+  if (inputPending()) return askIdle();
+  const job = jobs.shift();
+  if (!job) return settle();
+  jobRunning = true;
+  let ran: unknown;
+  try {
+    ran = job();
+  } catch {
+    // each job reports its own failures; the ones behind it still run
+  }
+  void Promise.resolve(ran)
+    .catch(() => undefined)
+    .then(() => {
+      jobRunning = false;
+      askIdle();
+    });
+}
+
+/**
+ * Runs `job` once the page is live, in an idle period of its own while no input waits; until the
+ * jobs given before then have run out, the page is not settled. Returns its cancel (nothing once
+ * it has begun).
+ */
+export function deferStartWork(job: StartJob): () => void {
+  const entry: StartJob = () => job();
+  jobs.push(entry);
+  askIdle();
+  return () => {
+    const at = jobs.indexOf(entry);
+    if (at >= 0) jobs.splice(at, 1);
+  };
+}
+
+/** Resolves once the page has loaded: work that downloads waits for it, not to hold back the page's own. */
+export function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
+}
+
+/** Marks the page taken over; the start-up's deferred work runs from the next idle period on. */
 export function markPageLive(): void {
   if (typeof window === 'undefined' || window.__voyagridLive) return;
   window.__voyagridLive = true;
-  const settle = () => {
-    window.__voyagridSettled = true;
-    for (const listener of [...settledListeners]) listener();
-    settledListeners.clear();
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(settle);
-  // no idle periods (Safari): the first task after the next frame
-  else requestAnimationFrame(() => setTimeout(settle, 0));
+  askIdle();
 }
 
 /** True once the page is live and its start-up has run out; the early scripts have stood down. */
