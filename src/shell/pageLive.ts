@@ -19,14 +19,9 @@ export function markPageLive(): void {}
 export type StartJob = () => void | Promise<unknown>;
 
 /** Runs `job` at once: a phone's screen is its own from the first render. Returns a no-op cancel. */
-export function deferStartWork(job: StartJob): () => void {
+export function deferStartWork(job: StartJob, _options: { afterLoad?: boolean } = {}): () => void {
   void job();
   return () => undefined;
-}
-
-/** Resolves at once: phones load no page. */
-export function pageLoaded(): Promise<void> {
-  return Promise.resolve();
 }
 
 /** True once the app's start-up has run out on a live page: always on phones. */

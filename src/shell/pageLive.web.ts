@@ -81,23 +81,27 @@ function runNext(): void {
 
 /**
  * Runs `job` once the page is live, in an idle period of its own while no input waits; until the
- * jobs given before then have run out, the page is not settled. Returns its cancel (nothing once
- * it has begun).
+ * jobs given before then have run out, the page is not settled. `afterLoad`: work that downloads
+ * joins only once the page has loaded, so that it does not hold back the page's own downloads,
+ * nor keep a page whose pictures never finish from settling. Returns its cancel (nothing once it
+ * has begun).
  */
-export function deferStartWork(job: StartJob): () => void {
+export function deferStartWork(job: StartJob, { afterLoad = false }: { afterLoad?: boolean } = {}): () => void {
+  let cancelled = false;
   const entry: StartJob = () => job();
-  jobs.push(entry);
-  askIdle();
+  const add = (): void => {
+    if (cancelled) return;
+    jobs.push(entry);
+    askIdle();
+  };
+  if (afterLoad && document.readyState !== 'complete') addEventListener('load', add, { once: true });
+  else add();
   return () => {
+    cancelled = true;
+    removeEventListener('load', add);
     const at = jobs.indexOf(entry);
     if (at >= 0) jobs.splice(at, 1);
   };
-}
-
-/** Resolves once the page has loaded: work that downloads waits for it, not to hold back the page's own. */
-export function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
 }
 
 /** Marks the page taken over; the start-up's deferred work runs from the next idle period on. */

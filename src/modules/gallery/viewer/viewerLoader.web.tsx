@@ -6,7 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { consoleLog } from '../../../logging/log';
-import { deferStartWork, isPageSettled, pageLoaded } from '../../../shell/pageLive';
+import { deferStartWork, isPageSettled } from '../../../shell/pageLive';
 
 import type { PictureViewerProps } from './PictureViewer';
 
@@ -49,7 +49,7 @@ export function useViewerPreload(): void {
   useEffect(() => {
     if (chunk) return undefined;
     // on the page's first screen it joins the start-up's work, which lets the page load first
-    if (!isPageSettled()) return deferStartWork(() => pageLoaded().then(preloadViewer));
+    if (!isPageSettled()) return deferStartWork(preloadViewer, { afterLoad: true });
     let cancelJob = (): void => undefined;
     const timer = setTimeout(() => {
       cancelJob = deferStartWork(preloadViewer);
