@@ -38,6 +38,34 @@ afterAll(() => {
 });
 
 describe('the start-up work left for after the take-over', () => {
+  it('takes work that downloads only once the page has loaded: a page still loading settles without it, and runs it after', async () => {
+    const page = freshPage();
+    const events = new EventTarget();
+    const loading = { readyState: 'loading' };
+    const kept = ['document', 'addEventListener', 'removeEventListener'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+    Object.assign(globalThis, { document: loading, addEventListener: events.addEventListener.bind(events), removeEventListener: events.removeEventListener.bind(events) });
+    try {
+      const ran: string[] = [];
+      page.deferStartWork(() => void ran.push('worker'), { afterLoad: true });
+      const cancel = page.deferStartWork(() => void ran.push('cancelled'), { afterLoad: true });
+      cancel();
+      page.markPageLive();
+      idlePeriod();
+      expect(ran).toEqual([]);
+      expect(page.isPageSettled()).toBe(true);
+
+      loading.readyState = 'complete';
+      events.dispatchEvent(new Event('load'));
+      idlePeriod();
+      expect(ran).toEqual(['worker']);
+    } finally {
+      for (const [name, descriptor] of kept) {
+        if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+        else delete (globalThis as Record<string, unknown>)[name];
+      }
+    }
+  });
+
   it('waits for the page to be live, runs one job per idle period in order, and settles the page at the first idle period that finds none left', async () => {
     const page = freshPage();
     const ran: string[] = [];

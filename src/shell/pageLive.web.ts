@@ -94,11 +94,12 @@ export function deferStartWork(job: StartJob, { afterLoad = false }: { afterLoad
     jobs.push(entry);
     askIdle();
   };
-  if (afterLoad && document.readyState !== 'complete') addEventListener('load', add, { once: true });
+  const waitsForLoad = afterLoad && document.readyState !== 'complete';
+  if (waitsForLoad) addEventListener('load', add, { once: true });
   else add();
   return () => {
     cancelled = true;
-    removeEventListener('load', add);
+    if (waitsForLoad) removeEventListener('load', add);
     const at = jobs.indexOf(entry);
     if (at >= 0) jobs.splice(at, 1);
   };
