@@ -9,7 +9,7 @@
 // while no input waits: a job's long task then falls where the early scripts still answer, never
 // between a tap and React's answer to it. The page settles at the first idle period that finds
 // no job left, so a tap React answers finds no start-up work before it.
-import type { EarlyPress } from './pageLive';
+import type { EarlyPress, StartJob } from './pageLive';
 
 declare global {
   interface Window {
@@ -26,9 +26,6 @@ export function isPageLive(): boolean {
 }
 
 const settledListeners = new Set<() => void>();
-
-/** Work that can wait until the page is live and idle; a promise holds the next job back until it ends. */
-export type StartJob = () => void | Promise<unknown>;
 
 const jobs: StartJob[] = [];
 let jobRunning = false;

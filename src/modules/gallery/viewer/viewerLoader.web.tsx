@@ -1,7 +1,7 @@
 // The viewer on the web: a chunk of its own, so that the first screen carries neither it nor
-// the gesture and animation libraries it needs. It is fetched when first wanted, or earlier,
-// as start-up work once the screen that leads to it is up (`useViewerPreload`); until it is in, the viewer's route
-// shows the viewer's black backdrop.
+// the gesture and animation libraries it needs. It is fetched when first wanted, or earlier, as
+// start-up work once the screen that leads to it is up (`useViewerPreload`); until it is in, the
+// viewer's route shows the viewer's black backdrop.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
