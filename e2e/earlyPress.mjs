@@ -259,3 +259,31 @@ test('press guard: a tile pressed before the page settles opens its gallery\'s p
     assert.equal(await page.evaluate(() => history.length - Number(sessionStorage.getItem('entries'))), 1, `${when}: one step from the dashboard`);
   }
 });
+
+test('press guard: the page settles only once the start-up work left for later has run: the worker\'s library is in, and on a gallery\'s page the viewer\'s chunk too', async ({ page, base }) => {
+  // what had come in when the page settled: the presses were the page's own until then
+  await page.addInitScript(() => {
+    let settled;
+    Object.defineProperty(window, '__voyagridSettled', {
+      configurable: true,
+      get: () => settled,
+      set(value) {
+        settled = value;
+        window.__scriptsAtSettle ??= performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd > 0 && /\.js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname.split('/').pop());
+      },
+    });
+  });
+  for (const [path, wanted] of [
+    [DASHBOARD, ['workbox-window']],
+    [GALLERIES[0], ['workbox-window', 'viewerChunk']],
+  ]) {
+    await page.goto(base + path, { waitUntil: 'load' });
+    await waitForApp(page);
+    const scripts = await page.evaluate(() => window.__scriptsAtSettle);
+    for (const name of wanted) assert.ok(scripts.some((s) => s.startsWith(name)), `${path}: ${name} was in when the page settled (${scripts.join(', ')})`);
+    await eventually(async () => assert.ok(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r)), `${path}: the worker is registered`));
+  }
+}, { context: { serviceWorkers: 'allow' } });

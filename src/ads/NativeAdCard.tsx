@@ -1,7 +1,7 @@
 // The dashboard's native-ad card: a surface with the configured shape and margin holding the
 // ad of a unit the dashboard allows. While the ad loads a spinner shows; when it fails the card
 // shows why and asks the dashboard to drop it. Without an eligible unit the card stays empty.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor } from '../config/theme';
@@ -123,11 +123,14 @@ function NativeAdView({ unit, onLoaded, onFailed }: ViewProps) {
               return;
             }
             loadedAd = next;
-            callbacks.current.onLoaded();
-            setAd(next);
+            // the ad's views are built in a render that yields to a tap
+            startTransition(() => {
+              callbacks.current.onLoaded();
+              setAd(next);
+            });
           },
           onFailedToLoad: () => {
-            if (live) callbacks.current.onFailed();
+            if (live) startTransition(() => callbacks.current.onFailed());
           },
         },
       );

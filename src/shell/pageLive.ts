@@ -15,6 +15,16 @@ export function isPageLive(): boolean {
 /** Marks the page taken over. */
 export function markPageLive(): void {}
 
+/** Work that can wait until the app's start-up has run out; a promise holds the next job back until it ends. */
+export type StartJob = () => void | Promise<unknown>;
+
+/** Runs `job` at once: a phone's screen is its own from the first render. Returns a no-op cancel. */
+export function deferStartWork(job: StartJob, _options: { afterLoad?: boolean } = {}): () => void {
+  // each job reports its own failures
+  void Promise.resolve(job()).catch(() => undefined);
+  return () => undefined;
+}
+
 /** True once the app's start-up has run out on a live page: always on phones. */
 export function isPageSettled(): boolean {
   return true;

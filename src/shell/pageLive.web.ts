@@ -1,11 +1,15 @@
 // Web: the first render hydrates the pre-rendered page and must draw what it holds; the page is
 // live once the screen on view has taken it over (its effects have run), and settled once the
-// start-up work that follows has run out: the first idle period after live, which the browser
-// grants only when no task is waiting (React's render of the rest, the start-up's own). Until
-// then React would answer a press only after that work, so the page's early scripts
-// (earlySearchScript.ts, earlyPressScript.ts) keep answering presses with the page's own means
-// and read the settled flag to stand down.
-import type { EarlyPress } from './pageLive';
+// start-up work that follows has run out. Until then React would answer a press only after that
+// work, so the page's early scripts (earlySearchScript.ts, earlyPressScript.ts) keep answering
+// presses with the page's own means and read the settled flag to stand down.
+//
+// What the start-up leaves for later (the worker's registration, the ad views' choice, chunks
+// fetched ahead) waits here for the page to be live, then runs one job per idle period, and only
+// while no input waits: a job's long task then falls where the early scripts still answer, never
+// between a tap and React's answer to it. The page settles at the first idle period that finds
+// no job left, so a tap React answers finds no start-up work before it.
+import type { EarlyPress, StartJob } from './pageLive';
 
 declare global {
   interface Window {
@@ -23,18 +27,86 @@ export function isPageLive(): boolean {
 
 const settledListeners = new Set<() => void>();
 
-/** Marks the page taken over; it settles at the first idle period from now on. */
+const jobs: StartJob[] = [];
+let jobRunning = false;
+let idleAsked = false;
+
+function settle(): void {
+  window.__voyagridSettled = true;
+  for (const listener of [...settledListeners]) listener();
+  settledListeners.clear();
+}
+
+function inputPending(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const scheduling = (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  return typeof scheduling?.isInputPending === 'function' && scheduling.isInputPending();
+}
+
+function onIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  // no idle periods (Safari): the first task after the next frame
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function askIdle(): void {
+  if (idleAsked || jobRunning || !isPageLive()) return;
+  if (jobs.length === 0 && isPageSettled()) return;
+  idleAsked = true;
+  onIdle(runNext);
+}
+
+function runNext(): void {
+  idleAsked = false;
+  if (inputPending()) return askIdle();
+  const job = jobs.shift();
+  if (!job) return settle();
+  jobRunning = true;
+  let ran: unknown;
+  try {
+    ran = job();
+  } catch {
+    // each job reports its own failures; the ones behind it still run
+  }
+  void Promise.resolve(ran)
+    .catch(() => undefined)
+    .then(() => {
+      jobRunning = false;
+      askIdle();
+    });
+}
+
+/**
+ * Runs `job` once the page is live, in an idle period of its own while no input waits; until the
+ * jobs given before then have run out, the page is not settled. `afterLoad`: work that downloads
+ * joins only once the page has loaded, so that it does not hold back the page's own downloads,
+ * nor keep a page whose pictures never finish from settling. Returns its cancel (nothing once it
+ * has begun).
+ */
+export function deferStartWork(job: StartJob, { afterLoad = false }: { afterLoad?: boolean } = {}): () => void {
+  let cancelled = false;
+  const entry: StartJob = () => job();
+  const add = (): void => {
+    if (cancelled) return;
+    jobs.push(entry);
+    askIdle();
+  };
+  const waitsForLoad = afterLoad && document.readyState !== 'complete';
+  if (waitsForLoad) addEventListener('load', add, { once: true });
+  else add();
+  return () => {
+    cancelled = true;
+    if (waitsForLoad) removeEventListener('load', add);
+    const at = jobs.indexOf(entry);
+    if (at >= 0) jobs.splice(at, 1);
+  };
+}
+
+/** Marks the page taken over; the start-up's deferred work runs from the next idle period on. */
 export function markPageLive(): void {
   if (typeof window === 'undefined' || window.__voyagridLive) return;
   window.__voyagridLive = true;
-  const settle = () => {
-    window.__voyagridSettled = true;
-    for (const listener of [...settledListeners]) listener();
-    settledListeners.clear();
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(settle);
-  // no idle periods (Safari): the first task after the next frame
-  else requestAnimationFrame(() => setTimeout(settle, 0));
+  askIdle();
 }
 
 /** True once the page is live and its start-up has run out; the early scripts have stood down. */

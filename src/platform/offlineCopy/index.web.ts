@@ -1,6 +1,7 @@
 // Web: registers the export's service worker (scripts/web-offline.mjs) through workbox-window.
-// The library is fetched only after the page has loaded and gone idle, so the first screen's
-// script carries none of it.
+// The library is fetched when the page can spare it (`runLater`: once the page has loaded and
+// gone idle), so the first screen's script carries none of it; the job ends once the library
+// is in and evaluated, and the registration goes on in the browser.
 import { loadBuildSettings } from '../../config/buildSettings';
 
 import type { OfflineCopyEvents } from './types';
@@ -13,30 +14,19 @@ const TAKE_OVER_LIMIT_MS = 3000;
 const RELOADED_FOR_CHUNK = 'voyagrid.reloadedForMissingChunk';
 const CHUNK_RELOAD_AGAIN_MS = 60_000;
 
-function whenIdle(run: () => void): () => void {
-  let handle: ReturnType<typeof setTimeout> | number | undefined;
-  const idle = (): void => {
-    handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-  };
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
-  return () => {
-    removeEventListener('load', idle);
-    if (typeof handle === 'number' && typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else clearTimeout(handle);
-  };
-}
-
 export function startOfflineCopy(events: OfflineCopyEvents): () => void {
   // a build with the worker off ships one that removes itself; the page registers nothing
   if (loadBuildSettings().serviceWorker !== 'on') return () => undefined;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
   let stopped = false;
-  const cancelIdle = whenIdle(() => {
-    if (stopped) return;
-    import('workbox-window')
-      .then(async ({ Workbox }) => {
-        if (stopped) return;
+  const registerFailed = (error: unknown): void => {
+    events.onFailure(`offline copy: the service worker could not be registered: ${String(error)}`);
+  };
+  const cancelJob = events.runLater(() =>
+    (stopped ? Promise.resolve(undefined) : import('workbox-window'))
+      .then((loaded) => {
+        if (!loaded || stopped) return;
+        const { Workbox } = loaded;
         const workbox = new Workbox(WORKER_URL, { scope: '/' });
         let installed = false;
         workbox.addEventListener('installed', () => {
@@ -66,15 +56,13 @@ export function startOfflineCopy(events: OfflineCopyEvents): () => void {
             }, () => location.reload());
           });
         });
-        await workbox.register();
+        workbox.register().catch(registerFailed);
       })
-      .catch((error: unknown) => {
-        events.onFailure(`offline copy: the service worker could not be registered: ${String(error)}`);
-      });
-  });
+      .catch(registerFailed),
+  );
   return () => {
     stopped = true;
-    cancelIdle();
+    cancelJob();
   };
 }
 

@@ -5,7 +5,12 @@ export interface OfflineCopyEvents {
   readonly onUpdateReady: (apply: () => void) => void;
   /** The copy could not be made or kept (the app goes on online); a line for the console log. */
   readonly onFailure: (message: string) => void;
+  /**
+   * Runs the registration's start when the page can spare it; the job's promise ends once its
+   * own work is done. Returns the job's cancel.
+   */
+  readonly runLater: (job: () => Promise<unknown>) => () => void;
 }
 
-/** Starts the offline copy once the page has loaded; the returned function stops listening. */
+/** Starts the offline copy; the returned function stops listening. */
 export type StartOfflineCopy = (events: OfflineCopyEvents) => () => void;

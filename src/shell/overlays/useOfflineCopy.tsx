@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { startOfflineCopy } from '../../platform/offlineCopy';
 import { consoleLog } from '../../logging/log';
+import { deferStartWork } from '../pageLive';
 
 import type { OverlayRegistry } from '../../platform/overlays/OverlayRegistry';
 import { SnackBarHost, useSnackBar } from './SnackBar';
@@ -34,6 +35,8 @@ export function useOfflineCopy(overlays: OverlayRegistry): void {
         );
       },
       onFailure: (message) => consoleLog(message),
+      // start-up work: its download waits for the page's own, its evaluation for an idle period
+      runLater: (job) => deferStartWork(job, { afterLoad: true }),
     });
     return () => {
       stop();

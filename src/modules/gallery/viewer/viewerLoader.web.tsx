@@ -1,11 +1,12 @@
 // The viewer on the web: a chunk of its own, so that the first screen carries neither it nor
-// the gesture and animation libraries it needs. It is fetched when first wanted, or earlier,
-// once the first screen has settled (`preloadViewer`); until it is in, the viewer's route
-// shows the viewer's black backdrop.
+// the gesture and animation libraries it needs. It is fetched when first wanted, or earlier, as
+// start-up work once the screen that leads to it is up (`useViewerPreload`); until it is in, the
+// viewer's route shows the viewer's black backdrop.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { consoleLog } from '../../../logging/log';
+import { deferStartWork, isPageSettled } from '../../../shell/pageLive';
 
 import type { PictureViewerProps } from './PictureViewer';
 
@@ -31,25 +32,31 @@ function load(): Promise<Chunk> {
   return loading;
 }
 
-export function preloadViewer(): void {
-  load().catch((error: unknown) => consoleLog(`The viewer could not be loaded yet: ${String(error)}`));
+export function preloadViewer(): Promise<void> {
+  return load().then(
+    () => undefined,
+    (error: unknown) => consoleLog(`The viewer could not be loaded yet: ${String(error)}`),
+  );
 }
 
 /**
- * Fetches the viewer a while after the screen that leads to it has come up, once the page is
- * idle, so that a tap finds it ready and its download does not hold back the screen's pictures.
+ * Fetches the viewer a while after the screen that leads to it has come up, as start-up work
+ * in an idle period, so that a tap finds it ready and its download does not hold back the
+ * screen's pictures; the work ends once the chunk is in, so that its evaluation does not fall
+ * between a tap and its answer.
  */
 export function useViewerPreload(): void {
   useEffect(() => {
     if (chunk) return undefined;
-    let idleHandle: number | undefined;
+    // on the page's first screen it joins the start-up's work, which lets the page load first
+    if (!isPageSettled()) return deferStartWork(preloadViewer, { afterLoad: true });
+    let cancelJob = (): void => undefined;
     const timer = setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') idleHandle = window.requestIdleCallback(preloadViewer, { timeout: 2000 });
-      else preloadViewer();
+      cancelJob = deferStartWork(preloadViewer);
     }, PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(timer);
-      if (idleHandle !== undefined) window.cancelIdleCallback(idleHandle);
+      cancelJob();
     };
   }, []);
 }
@@ -70,7 +77,7 @@ function useChunk(): Chunk | null {
 export function PictureViewer(props: PictureViewerProps) {
   const loaded = useChunk();
   if (!loaded) {
-    preloadViewer();
+    void preloadViewer();
     return <View style={styles.backdrop} testID="viewer-loading" />;
   }
   return <loaded.PictureViewer {...props} />;
