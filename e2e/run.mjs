@@ -18,7 +18,7 @@ await import('./telemetry.mjs'); // pings to the stats service
 await import('./ads.mjs'); // the test ads: interstitial, native card, banner
 await import('./routes.mjs'); // addresses, quick taps, and the screen reader's view
 await import('./early.mjs'); // the pre-rendered dashboard before its script has run
-await import('./startup.mjs'); // start-up with an error-reporting client that cannot start
+await import('./startup.mjs'); // start-up: the page's scripts as the export makes them, and an error-reporting client that cannot start
 await import('./offline.mjs'); // the installed web app: offline, updates, faults, the manifest
 await import('./imported.mjs'); // the app built from an imported folder of two galleries
 await import('./storeReady.mjs'); // no ads without the test-ad setting, consent first, the native layout

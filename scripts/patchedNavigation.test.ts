@@ -322,3 +322,62 @@ describe("the navigation container's state for the page's address", () => {
     }
   });
 });
+
+describe('the configs an address is matched against', () => {
+  const { getStateFromPath } = require('expo-router/build/fork/getStateFromPath') as typeof import('expo-router/build/fork/getStateFromPath'); // eslint-disable-line @typescript-eslint/no-require-imports -- beside the router's other modules
+  // a linking config whose screens count the times they are listed: once for each time the
+  // configs are worked out from them
+  function linkingConfig() {
+    const counter = { listed: 0 };
+    const screens = new Proxy(
+      { __root: { path: '', screens: { index: '', page: 'page', 'gallery/[id]': 'gallery/:id' } } },
+      {
+        ownKeys(target) {
+          counter.listed += 1;
+          return Reflect.ownKeys(target);
+        },
+      },
+    );
+    return { config: { screens }, counter };
+  }
+  const focused = (state: unknown) => findFocusedRoute(state as NavigationState);
+
+  test.each([
+    // worked out once for the same config and segments, again for other segments or another config
+    ['web', [1, 0, 0, 1, 1]],
+    // the phones work them out at each call, as the router always has
+    ['ios', [1, 1, 1, 1, 1]],
+  ])('on %s, the addresses of a navigation each work them out %j time(s)', (os, expected) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    try {
+      const first = linkingConfig();
+      const other = linkingConfig();
+      const calls: [ReturnType<typeof linkingConfig>, string, string[]][] = [
+        [first, '/page', []],
+        [first, '/gallery/7', []],
+        [first, '/', []],
+        [first, '/gallery/8', ['__root', 'page']],
+        [other, '/gallery/9', []],
+      ];
+      const worked: number[] = [];
+      const routes = calls.map(([linking, path, segments]) => {
+        const before = linking.counter.listed;
+        const state = getStateFromPath(path, linking.config as never, segments);
+        worked.push(Math.sign(linking.counter.listed - before));
+        const route = focused(state);
+        return [route?.name, route?.params];
+      });
+      expect(worked).toEqual(expected);
+      // and each address is the screen it names
+      expect(routes).toEqual([
+        ['page', undefined],
+        ['gallery/[id]', { id: '7' }],
+        ['index', undefined],
+        ['gallery/[id]', { id: '8' }],
+        ['gallery/[id]', { id: '9' }],
+      ]);
+    } finally {
+      platform.restore();
+    }
+  });
+});

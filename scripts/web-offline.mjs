@@ -15,6 +15,7 @@ import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
 import { iconFrom, readAppIcon } from './app-icon.mjs';
+import { hintFirstScreenScripts } from './compile-hints.mjs';
 import { keepUsedRules } from './page-styles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -192,6 +193,8 @@ export async function finishWebExport(
   const fields = takeManifestFields(dist);
   // each page carries only the style rules its own markup uses (page-styles.mjs)
   for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
+  // the pages' scripts compiled whole as they stream in, under their new names (compile-hints.mjs)
+  hintFirstScreenScripts(dist, htmlFiles(dist));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
   if (mode === 'off') {

@@ -88,6 +88,8 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/Share'),
     require('react-native-web/dist/exports/UIManager'),
     require('react-native-web/dist/exports/Vibration'),
+  ],
+  () => [
     require('react-native-web/dist/exports/ActivityIndicator'),
     require('react-native-web/dist/exports/Button'),
     require('react-native-web/dist/exports/CheckBox'),
