@@ -12,6 +12,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import sharp from 'sharp';
+import ts from 'typescript';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const SCRIPT = path.join(REPO, 'scripts', 'import-pictures.mjs');
@@ -140,9 +141,21 @@ it('ships upright sRGB pictures without metadata, the renditions, upload-time na
   expect(content).toContain(`{ image: '${pictures[1].image}', title: 'b it\\'s $(echo hi); \`x\` é', fileName: 'b it\\'s $(echo hi); \`x\` é.jpg' },`);
   const modules = fs.readFileSync(path.join(root, 'src', 'config', 'generated', 'assetModules.ts'), 'utf8');
   for (const p of pictures) {
-    expect(modules).toContain(`'${p.image}': require('../../../assets/${p.image}'),`);
+    expect(modules).toContain(`get '${p.image}'() { return require('../../../assets/${p.image}'); },`);
     for (const d of Object.values(p.derived)) expect(fs.existsSync(path.join(assets, d.path))).toBe(true);
   }
+  // and the asset tables require a file when its entry is read, not when they are evaluated
+  const required: string[] = [];
+  const tables = evaluateModule(modules, (file) => {
+    required.push(file);
+    return `module of ${file}`;
+  });
+  expect(required).toEqual([]);
+  expect(Object.keys(tables.PICTURE_ASSETS)).toEqual(pictures.map((p) => p.image));
+  const [first] = pictures;
+  expect(tables.PICTURE_ASSETS[first.image]).toBe(`module of ../../../assets/${first.image}`);
+  expect(tables.DERIVED_ASSETS[first.image].view540).toBe(`module of ../../../assets/${first.derived.view540.path}`);
+  expect(required).toEqual([`../../../assets/${first.image}`, `../../../assets/${first.derived.view540.path}`]);
   expect(fs.existsSync(path.join(root, 'build'))).toBe(false);
 
   // the same input gives the same bytes, and the same ids
@@ -150,6 +163,14 @@ it('ships upright sRGB pictures without metadata, the renditions, upload-time na
   expect(runImport(folder, again).status).toBe(0);
   expect(tree(again)).toEqual(tree(root));
 });
+
+/** A generated TypeScript module's exports, its `require` answered by the given function. */
+function evaluateModule(source: string, require: (file: string) => unknown): Record<string, Record<string, any>> {
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } });
+  const exports = {};
+  new Function('require', 'exports', outputText)(require, exports);
+  return exports;
+}
 
 /** Pictures of one colour each, made here: distinct bytes, so none is another's duplicate. */
 async function paintFolder(folder: string, gallery: string, names: string[], from = T0) {

@@ -60,6 +60,11 @@ export function shippedFiles(g) {
   return g.hasOwnCover ? [g.cover, ...g.pictures] : g.pictures;
 }
 
+/**
+ * The asset tables. Each entry requires its file when it is read, not when the table is: a
+ * bundled file's module registers the asset as it is evaluated, and a screen asks for a handful
+ * of the hundreds the tables name.
+ */
 export function assetModulesModule(galleries, renditionKeys) {
   const req = (p) => `require(${q(`../../../assets/${p}`)})`;
   const lines = [
@@ -70,14 +75,14 @@ export function assetModulesModule(galleries, renditionKeys) {
     '',
     'export const PICTURE_ASSETS: Readonly<Record<string, AssetModule>> = {',
   ];
-  for (const g of galleries) for (const p of shippedFiles(g)) lines.push(`  ${q(p.image)}: ${req(p.image)},`);
+  for (const g of galleries) for (const p of shippedFiles(g)) lines.push(`  get ${q(p.image)}() { return ${req(p.image)}; },`);
   lines.push('};', '', 'export interface DerivedAssets {');
   for (const key of renditionKeys) lines.push(`  readonly ${key}?: AssetModule;`);
   lines.push('}', '', 'export const DERIVED_ASSETS: Readonly<Record<string, DerivedAssets>> = {');
   for (const g of galleries) {
     for (const p of shippedFiles(g)) {
       lines.push(`  ${q(p.image)}: {`);
-      for (const d of p.derived) lines.push(`    ${d.key}: ${req(d.path)},`);
+      for (const d of p.derived) lines.push(`    get ${d.key}() { return ${req(d.path)}; },`);
       lines.push('  },');
     }
   }

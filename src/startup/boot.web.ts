@@ -89,11 +89,9 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
     require('react-native-web/dist/exports/UIManager'),
     require('react-native-web/dist/exports/Vibration'),
   ],
-  () => [
-    require('react-native-web/dist/exports/ActivityIndicator'),
-    require('react-native-web/dist/exports/Button'),
-    require('react-native-web/dist/exports/CheckBox'),
-  ],
+  () => require('react-native-web/dist/exports/ActivityIndicator'),
+  () => require('react-native-web/dist/exports/Button'),
+  () => require('react-native-web/dist/exports/CheckBox'),
   () => [
     require('react-native-web/dist/exports/ImageBackground'),
     require('react-native-web/dist/exports/InputAccessoryView'),
@@ -197,6 +195,36 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
     require('expo-router/build/views/Try'),
   ],
 ];
+
+/**
+ * What start-up's own task would otherwise evaluate ahead of its first step: the modules of the
+ * runtime record (the ad strip and the privacy entry make their style sheets) and of the start-up
+ * steps, in a few slices of their own.
+ */
+const START_MODULES: readonly (() => unknown)[] = [
+  () => [require('../ads/BannerStrip'), require('../ads/PrivacyOptionsEntry')],
+  () => [
+    require('../ads/adRegistries'),
+    require('../screens/warmScreen'),
+    require('../rating/RatePromptService'),
+    require('../shell/AppServices'),
+    require('../shell/navigation/NavigationHub'),
+    require('../shell/navigation/routerNavigator'),
+    require('../shell/StatusCubit'),
+    require('../telemetry/StatsClient'),
+  ],
+  () => [
+    require('../telemetry/errorReporting'),
+    require('../telemetry/usageEvents'),
+    require('../telemetry/developerTools'),
+    require('../telemetry/analytics'),
+    require('../telemetry/adGate'),
+    require('../ads/initAdMob'),
+    require('../ads/InterstitialManager'),
+    require('../ads/InterstitialPacing'),
+    require('../ads/startAds'),
+  ],
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -237,6 +265,7 @@ export function boot(): void {
     evaluateAhead(() => {
       config = getAppConfig();
     }),
+    ...START_MODULES.map(evaluateAhead),
     () => {
       const services = platform ?? createPlatformServices();
       const attach = prepareUserInterface();
