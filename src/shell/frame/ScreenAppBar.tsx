@@ -39,7 +39,6 @@ interface Props {
 export function ScreenAppBar({ title, actions, leading, elevation, searchBar, onQuery, toolbarOpacity = 1 }: Props) {
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
-  const barState = useCubitState(searchBar);
   const resolvedElevation = elevation ?? DEFAULT_APP_BAR_ELEVATION;
   const background = surfaceAtElevation(theme, theme.primarySurfaceColor, resolvedElevation);
   const iconColor = toCssColor(theme.primaryIconTheme.color);
@@ -85,13 +84,19 @@ export function ScreenAppBar({ title, actions, leading, elevation, searchBar, on
             {overflow.length > 0 ? <OverflowMenu actions={overflow} context={context} /> : null}
           </View>
         </Animated.View>
-        {barState.kind === 'SearchBarOpen' ? (
-          <View style={[styles.searchBar, { top: insets.top }]}>
-            <SearchBar bar={searchBar} onQuery={onQuery} />
-          </View>
-        ) : null}
+        <SearchBarSlot bar={searchBar} onQuery={onQuery} top={insets.top} />
       </View>
     </SearchBarContext.Provider>
+  );
+}
+
+/** The bar over the toolbar while it is open: opening and closing it draws only this, not the toolbar. */
+function SearchBarSlot({ bar, onQuery, top }: { bar: SearchBarCubit; onQuery: (text: string) => void; top: number }) {
+  if (useCubitState(bar).kind !== 'SearchBarOpen') return null;
+  return (
+    <View style={[styles.searchBar, { top }]}>
+      <SearchBar bar={bar} onQuery={onQuery} />
+    </View>
   );
 }
 

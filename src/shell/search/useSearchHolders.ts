@@ -9,6 +9,7 @@ import { useCubit } from '../../state/hooks';
 import { SearchBarCubit } from './SearchBarCubit';
 import { SearchCubit } from './SearchCubit';
 import { takeEarlySearch } from './earlySearch';
+import { evaluateSearchAhead } from './searchAhead';
 import { Searcher } from './Searcher';
 
 export interface SearchHolders {
@@ -36,6 +37,7 @@ export function useSearchHolders(): SearchHolders {
   // until the page settles, then becomes this bar, with what was typed and the focus
   useEffect(() => {
     markPageLive();
+    evaluateSearchAhead();
     return whenPageSettled(() => {
       const early = takeEarlySearch();
       if (!early) return;
