@@ -1,10 +1,13 @@
 // The app bar of a screen: leading button, title and actions under the overflow rule, with the
 // search bar laid over it while it is open.
+import { useCallback, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBar } from '../search/SearchBar';
 import type { SearchBarCubit } from '../search/SearchBarCubit';
+import { useEarlySearchHandOver } from '../search/earlySearch';
+import { openSearchWith } from '../search/useSearchHolders';
 import { useCubitState } from '../../state/hooks';
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { AppBarAction, AppBarContext } from '../../config/types';
@@ -44,10 +47,15 @@ export function ScreenAppBar({ title, actions, leading, elevation, searchBar, on
   const iconColor = toCssColor(theme.primaryIconTheme.color);
   const { buttons, overflow } = splitActions(actions);
   const context: AppBarContext = { openSearch: () => searchBar.opened() };
+  // web: the page's own field answers a tap on the search action; this bar takes it over
+  const barBox = useRef<View>(null);
+  const openWith = useCallback((text: string) => openSearchWith(searchBar, onQuery, text), [searchBar, onQuery]);
+  useEarlySearchHandOver(barBox, openWith);
 
   return (
     <SearchBarContext.Provider value={searchBar}>
       <View
+        ref={barBox}
         style={[
           { height: TOOLBAR_HEIGHT + insets.top, paddingTop: insets.top, backgroundColor: toCssColor(background) },
           elevationShadow(resolvedElevation),

@@ -9,9 +9,6 @@ import { whenPageSettled } from '../pageLive';
 const MODULES: readonly (() => unknown)[] = [
   () => require('react-native').TextInput,
   () => require('./SearchBar'),
-  () => require('react-native').FlatList,
-  () => require('react-native').ActivityIndicator,
-  () => require('./SearchResultsView'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

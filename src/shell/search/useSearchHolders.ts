@@ -18,6 +18,12 @@ export interface SearchHolders {
   readonly onQuery: (text: string) => void;
 }
 
+/** Opens the bar with `text` in its field (the early field's), searching for it at once. */
+export function openSearchWith(bar: SearchBarCubit, onQuery: (text: string) => void, text: string): void {
+  bar.opened(text);
+  if (text !== '') onQuery(text);
+}
+
 export function useSearchHolders(): SearchHolders {
   const config = useAppConfig();
   const bar = useCubit(() => new SearchBarCubit());
@@ -41,8 +47,7 @@ export function useSearchHolders(): SearchHolders {
     return whenPageSettled(() => {
       const early = takeEarlySearch();
       if (!early) return;
-      bar.opened(early.text);
-      if (early.text !== '') onQuery(early.text);
+      openSearchWith(bar, onQuery, early.text);
       // the early field goes once the bar has been drawn over it
       requestAnimationFrame(() => requestAnimationFrame(early.dispose));
     });
