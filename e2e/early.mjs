@@ -4,7 +4,7 @@
 // only once its first frame is drawn.
 import assert from 'node:assert/strict';
 
-import { DASHBOARD, GALLERIES, expectScreen, pathOf, shown, waitForApp } from './app.mjs';
+import { DASHBOARD, GALLERIES, expectScreen, openApp, pathOf, shown, waitForApp } from './app.mjs';
 import { eventually, test } from './harness.mjs';
 
 /** Holds back the page's own scripts until `release()`; what has been asked for by then follows. */
@@ -51,6 +51,55 @@ test('before the script: the search action opens a field at once, and the live s
   await eventually(async () => assert.ok((await shown(page, 'search-result').count()) > 0, 'results for "gallery 3"'));
   await shown(page, 'search-back').tap();
   await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'the bar has closed'));
+});
+
+test('settled: the search action still opens the page\'s field at once, and the live bar takes it over in place with its text and caret', async ({ page, base, shot }) => {
+  // the field's first moment, and its hand-over to the live bar held back until the test lets it go
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const field = document.querySelector('#voyagrid-early-search input');
+      if (!field || window.__earlyOpened) return;
+      const r = field.parentElement.getBoundingClientRect();
+      window.__earlyOpened = { focused: document.activeElement === field, box: [r.x, r.y, r.width, r.height] };
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener(
+      'voyagrid-early-search-opened',
+      (e) => {
+        if (window.__handOver) return;
+        e.stopPropagation();
+        window.__handOver = () => e.target.dispatchEvent(new CustomEvent(e.type, { bubbles: true }));
+      },
+      true,
+    );
+  });
+  await openApp(page, base, DASHBOARD);
+  await shown(page, 'search-action').tap();
+  assert.deepEqual(await (await page.waitForFunction(() => window.__earlyOpened)).jsonValue(), { focused: true, box: [0, 0, 412, 56] }, 'the page\'s field opened focused, in the bar\'s place');
+  await page.waitForFunction(() => window.__handOver);
+  assert.equal(await shown(page, 'app-bar').locator('input').count(), 0, 'the live bar is not open yet');
+  await page.keyboard.type('gal');
+  await page.keyboard.press('ArrowLeft');
+  assert.deepEqual(await focused(page), { id: 'search-input', early: true, value: 'gal' }, 'typed in the page\'s field');
+  await shot('settled-search-page-field');
+
+  await page.evaluate(() => window.__handOver());
+  await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the page\'s field has gone'));
+  assert.deepEqual(await focused(page), { id: 'search-input', early: false, value: 'gal' }, 'the live field has the text and the focus');
+  const live = await shown(page, 'search-input').evaluate((field) => {
+    const r = field.closest('[data-testid="app-bar"] > div:last-child').getBoundingClientRect();
+    return { caret: [field.selectionStart, field.selectionEnd], box: [r.x, r.y, r.width, r.height] };
+  });
+  assert.deepEqual(live, { caret: [2, 2], box: [0, 0, 412, 56] }, 'the caret where it was, the bar where the field was');
+  await eventually(async () => assert.equal(await shown(page, 'search-result').count(), 6, 'results for "gal"'));
+  await page.keyboard.type('x');
+  assert.equal(await shown(page, 'search-input').inputValue(), 'gaxl', 'typed on at the caret');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('End');
+  await page.keyboard.type('lery 3');
+  await eventually(async () => assert.ok((await shown(page, 'search-result').count()) > 0, 'results for "gallery 3"'));
+  await shot('settled-search-taken-over');
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'Escape closed the bar'));
 });
 
 test('before the script: the field opens as the finger goes down, and the rest of that press, landing on its buttons, leaves it open with the focus', async ({ page, base, shot }) => {

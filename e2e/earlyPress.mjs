@@ -16,7 +16,7 @@ const countPresses = (page, target = '[data-testid="search-action"]') =>
     }
   }, target);
 
-test('press guard: before React has the search action, its presses open the early field and never reach the app; once live, they do', async ({ page, base }) => {
+test('press guard: before React has the search action, its presses open the early field and never reach the app; once live, a control\'s presses do, and the search action\'s stay with the field the live bar takes over', async ({ page, base }) => {
   const release = await holdScripts(page);
   await page.goto(base + DASHBOARD, { waitUntil: 'commit' });
   await shown(page, 'search-action').waitFor();
@@ -30,11 +30,20 @@ test('press guard: before React has the search action, its presses open the earl
   await eventually(async () => assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'the live bar took over'));
   await shown(page, 'search-back').tap();
   await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 0, 'the bar has closed'));
-  await countPresses(page);
-  await shown(page, 'search-action').tap();
-  await eventually(async () => assert.equal(await shown(page, 'search-input').count(), 1, 'the live bar opened'));
+  await countPresses(page, '[data-testid="drawer-button"]');
+  await shown(page, 'drawer-button').tap();
+  await shown(page, 'drawer-entry').first().waitFor();
   const reached = await page.evaluate(() => window.__presses);
   assert.ok(reached.includes('pointerdown') && reached.includes('click'), `the live app has the presses (${reached.join(', ')})`);
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await shown(page, 'drawer-entry').count(), 0, 'the drawer has shut'));
+
+  // the page's field answers the search action at once, and the live bar takes it over
+  await countPresses(page);
+  await shown(page, 'search-action').tap();
+  await eventually(async () => assert.equal(await shown(page, 'app-bar').locator('[data-testid="search-input"]').count(), 1, 'the live bar opened'));
+  assert.equal(await page.locator('#voyagrid-early-search').count(), 0, 'in the early field\'s place');
+  assert.deepEqual(await page.evaluate(() => window.__presses), [], 'no press reached the app\'s root');
 });
 
 test('press guard: the press that opens the early field stays with it, even on a search action React has already taken while the page is not live yet', async ({ page, base }) => {

@@ -66,6 +66,26 @@ describe('app bar actions', () => {
     expect(other.state.kind).toBe('SearchBarOpen');
   });
 
+  it('opens and closes the search bar over the toolbar without drawing the toolbar again', () => {
+    let drawn = 0;
+    const counted: AppBarAction = {
+      ...action('a', []),
+      renderButton: () => {
+        drawn += 1;
+        return <Text>button a</Text>;
+      },
+    };
+    const bar = renderBar([counted, SEARCH_ACTION]);
+    const before = drawn;
+
+    fireEvent.press(screen.getByTestId('search-action'));
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+    fireEvent(screen.getByTestId('search-input'), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(bar.state.kind).toBe('SearchBarClosed');
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(drawn).toBe(before);
+  });
+
   it.each([
     [0xff000000, undefined],
     [0xfe000000, 0],

@@ -1,10 +1,13 @@
 // The app bar of a screen: leading button, title and actions under the overflow rule, with the
 // search bar laid over it while it is open.
+import { useCallback, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBar } from '../search/SearchBar';
 import type { SearchBarCubit } from '../search/SearchBarCubit';
+import { useEarlySearchHandOver } from '../search/earlySearch';
+import { openSearchWith } from '../search/useSearchHolders';
 import { useCubitState } from '../../state/hooks';
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { AppBarAction, AppBarContext } from '../../config/types';
@@ -39,16 +42,20 @@ interface Props {
 export function ScreenAppBar({ title, actions, leading, elevation, searchBar, onQuery, toolbarOpacity = 1 }: Props) {
   const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
-  const barState = useCubitState(searchBar);
   const resolvedElevation = elevation ?? DEFAULT_APP_BAR_ELEVATION;
   const background = surfaceAtElevation(theme, theme.primarySurfaceColor, resolvedElevation);
   const iconColor = toCssColor(theme.primaryIconTheme.color);
   const { buttons, overflow } = splitActions(actions);
   const context: AppBarContext = { openSearch: () => searchBar.opened() };
+  // web: the page's own field answers a tap on the search action; this bar takes it over
+  const barBox = useRef<View>(null);
+  const openWith = useCallback((text: string) => openSearchWith(searchBar, onQuery, text), [searchBar, onQuery]);
+  useEarlySearchHandOver(barBox, openWith);
 
   return (
     <SearchBarContext.Provider value={searchBar}>
       <View
+        ref={barBox}
         style={[
           { height: TOOLBAR_HEIGHT + insets.top, paddingTop: insets.top, backgroundColor: toCssColor(background) },
           elevationShadow(resolvedElevation),
@@ -85,13 +92,19 @@ export function ScreenAppBar({ title, actions, leading, elevation, searchBar, on
             {overflow.length > 0 ? <OverflowMenu actions={overflow} context={context} /> : null}
           </View>
         </Animated.View>
-        {barState.kind === 'SearchBarOpen' ? (
-          <View style={[styles.searchBar, { top: insets.top }]}>
-            <SearchBar bar={searchBar} onQuery={onQuery} />
-          </View>
-        ) : null}
+        <SearchBarSlot bar={searchBar} onQuery={onQuery} top={insets.top} />
       </View>
     </SearchBarContext.Provider>
+  );
+}
+
+/** The bar over the toolbar while it is open: opening and closing it draws only this, not the toolbar. */
+function SearchBarSlot({ bar, onQuery, top }: { bar: SearchBarCubit; onQuery: (text: string) => void; top: number }) {
+  if (useCubitState(bar).kind !== 'SearchBarOpen') return null;
+  return (
+    <View style={[styles.searchBar, { top }]}>
+      <SearchBar bar={bar} onQuery={onQuery} />
+    </View>
   );
 }
 

@@ -56,9 +56,18 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
     [bar, onQuery],
   );
 
-  // the matcher is fetched while the first word is typed
+  // the matcher is fetched while the first word is typed; asked for once the open bar has been
+  // drawn, so that starting the download does not hold back the frame that shows the field
   useEffect(() => {
-    if (state.kind === 'SearchBarOpen') preloadSearch();
+    if (state.kind !== 'SearchBarOpen') return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadSearch, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [state.kind]);
 
   if (state.kind !== 'SearchBarOpen') return null;

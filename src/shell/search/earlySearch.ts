@@ -1,8 +1,12 @@
-// The settled app takes over the early search field of a pre-rendered page (see
+// The live app takes over the early search field of a pre-rendered page (see
 // earlySearchScript.ts); phones have no pre-rendered pages, so there is never one.
+import type { RefObject } from 'react';
+
 export interface EarlySearch {
   /** What was typed in the early field. */
   readonly text: string;
+  /** Where its caret or selection was. */
+  readonly selection: readonly [number, number];
   /** Takes the early field away, once the real bar is on screen. */
   readonly dispose: () => void;
 }
@@ -11,3 +15,6 @@ export interface EarlySearch {
 export function takeEarlySearch(): EarlySearch | undefined {
   return undefined;
 }
+
+/** Never anything to take over on phones. */
+export function useEarlySearchHandOver(_appBar: RefObject<unknown>, _open: (text: string) => void): void {}

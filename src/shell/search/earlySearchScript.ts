@@ -1,10 +1,12 @@
 // The search field of a pre-rendered page, before its script has run. A tap on the search
-// action of a page that has not settled yet (pageLive.web.ts) opens a plain field in the search
-// bar's place at once; when the page settles, the real search bar takes over with what was typed
-// (`takeEarlySearch`, earlySearch.web.ts). Phones have no pre-rendered pages.
+// action opens a plain field in the search bar's place at once; when the page settles
+// (pageLive.web.ts), the real search bar takes over with what was typed (`takeEarlySearch`,
+// earlySearch.web.ts). Once settled, the page's field still answers the tap, and the real bar
+// takes it over as soon as the field has been drawn: drawing the real bar is a long task on a
+// slow phone, which the field then no longer waits for. Phones have no pre-rendered pages.
 import type { TextStyle } from 'react-native';
 
-import { EARLY_SEARCH_ID } from './earlySearchId';
+import { EARLY_SEARCH_ID, EARLY_SEARCH_OPENED } from './earlySearchId';
 
 export { EARLY_SEARCH_ID };
 
@@ -33,7 +35,8 @@ const css = (text: TextStyle): string =>
 
 /**
  * The page's script for it: small, and written out in full here so that it runs before and
- * without the app's own. It acts only until the app marks the page settled.
+ * without the app's own. On a settled page, the field it opens is handed to the app: once the
+ * field has been drawn, the action sends EARLY_SEARCH_OPENED, which bubbles to its app bar.
  *
  * The field opens as the press starts (pointerdown), not at its click: on a page still loading,
  * each of a tap's events waits for the task in hand to end, and the click comes one or two
@@ -50,20 +53,23 @@ export function earlySearchScript(look: EarlySearchLook): string {
   const icon = `font-family:${look.iconFamily};font-size:24px;line-height:24px;color:${look.iconColor};`;
   const field = `flex:1;align-self:stretch;border:0;outline:0;padding:0 4px;margin:0;background:none;color:${look.iconColor};${css(look.text)}`;
   const box = `position:fixed;z-index:10;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;background:${look.background};border-bottom:0.3px solid ${look.borderColor};`;
-  const settings = JSON.stringify({ id: EARLY_SEARCH_ID, h: look.toolbarHeight, button, icon, field, box, hint: look.hintColor, back: look.backGlyph, search: look.searchGlyph });
+  const settings = JSON.stringify({ id: EARLY_SEARCH_ID, h: look.toolbarHeight, button, icon, field, box, hint: look.hintColor, back: look.backGlyph, search: look.searchGlyph, opened: EARLY_SEARCH_OPENED });
+  // the field's rule is in the page from the start: a style sheet added as it opens would have
+  // every element's style worked out again before the field could take the focus
   return `(function(){var s=${settings};
+var st=document.createElement('style');st.textContent='#'+s.id+' input::placeholder{color:'+s.hint+';opacity:1}';(document.head||document.documentElement).appendChild(st);
 var opening=false;
-var action=function(e){if(window.__voyagridSettled)return null;var t=e.target;return t&&t.closest?t.closest('[data-testid="search-action"]'):null;};
+var action=function(e){var t=e.target;return t&&t.closest?t.closest('[data-testid="search-action"]'):null;};
 var open=function(a){
 var old=document.getElementById(s.id);if(old){old.querySelector('input').focus();return;}
 var bar=a.closest('[data-testid="app-bar"]');var r=(bar||a).getBoundingClientRect();
 var d=document.createElement('div');d.id=s.id;d.setAttribute('style',s.box+'left:'+r.left+'px;top:'+(r.bottom-s.h)+'px;width:'+r.width+'px;height:'+s.h+'px');
 var mk=function(glyph,label,id){var b=document.createElement('button');b.type='button';b.setAttribute('aria-label',label);b.setAttribute('data-testid',id);b.setAttribute('style',s.button);var i=document.createElement('span');i.setAttribute('style',s.icon);i.setAttribute('aria-hidden','true');i.textContent=glyph;b.appendChild(i);b.addEventListener('click',function(){d.remove();});return b;};
 var f=document.createElement('input');f.type='text';f.placeholder='Search';f.setAttribute('aria-label','Search');f.setAttribute('data-testid','search-input');f.setAttribute('enterkeyhint','search');f.setAttribute('autocomplete','off');f.setAttribute('style',s.field);
-var st=document.createElement('style');st.textContent='#'+s.id+' input::placeholder{color:'+s.hint+';opacity:1}';
 f.addEventListener('keydown',function(k){if(k.key==='Escape')d.remove();});
-d.appendChild(st);d.appendChild(mk(s.back,'Back','search-back'));d.appendChild(f);d.appendChild(mk(s.search,'Search','search-submit'));
+d.appendChild(mk(s.back,'Back','search-back'));d.appendChild(f);d.appendChild(mk(s.search,'Search','search-submit'));
 document.body.appendChild(d);f.focus();
+if(window.__voyagridSettled)requestAnimationFrame(function(){setTimeout(function(){if(d.isConnected)a.dispatchEvent(new CustomEvent(s.opened,{bubbles:true}));},0);});
 };
 document.addEventListener('pointerdown',function(e){
 opening=false;

@@ -9,12 +9,19 @@ import { useCubit } from '../../state/hooks';
 import { SearchBarCubit } from './SearchBarCubit';
 import { SearchCubit } from './SearchCubit';
 import { takeEarlySearch } from './earlySearch';
+import { evaluateSearchAhead } from './searchAhead';
 import { Searcher } from './Searcher';
 
 export interface SearchHolders {
   readonly bar: SearchBarCubit;
   readonly query: SearchCubit;
   readonly onQuery: (text: string) => void;
+}
+
+/** Opens the bar with `text` in its field (the early field's), searching for it at once. */
+export function openSearchWith(bar: SearchBarCubit, onQuery: (text: string) => void, text: string): void {
+  bar.opened(text);
+  if (text !== '') onQuery(text);
 }
 
 export function useSearchHolders(): SearchHolders {
@@ -36,11 +43,11 @@ export function useSearchHolders(): SearchHolders {
   // until the page settles, then becomes this bar, with what was typed and the focus
   useEffect(() => {
     markPageLive();
+    evaluateSearchAhead();
     return whenPageSettled(() => {
       const early = takeEarlySearch();
       if (!early) return;
-      bar.opened(early.text);
-      if (early.text !== '') onQuery(early.text);
+      openSearchWith(bar, onQuery, early.text);
       // the early field goes once the bar has been drawn over it
       requestAnimationFrame(() => requestAnimationFrame(early.dispose));
     });
