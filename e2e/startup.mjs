@@ -8,16 +8,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DASHBOARD, GALLERIES, expectScreen, openApp } from './app.mjs';
-import { DIST, DIST_REPORTING, serveOnFreePort } from './browser.mjs';
+import { DIST, DIST_REPORTING, PHONE, serveOnFreePort } from './browser.mjs';
 import { eventually, test } from './harness.mjs';
 
 const NOT_STARTED = 'Error reporting could not start; the app runs without it.';
+
+/** The scripts a page loads itself: script elements, or the preloads of those it puts in later. */
+const pageScripts = (html) => [...html.matchAll(/<(?:script src|link rel="preload" as="script"[^>]*? href)="([^"]+\.js)"/g)].map((m) => m[1]);
 
 test('start-up: every script the page names opens with the compile hint, under the MD5 of its bytes, and the app starts on them', async ({ page }) => {
   const served = await serveOnFreePort(DIST);
   try {
     const html = readFileSync(join(DIST, `${DASHBOARD.slice(1)}.html`), 'utf8');
-    const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    const named = pageScripts(html);
     assert.ok(named.length > 0, 'the page names its scripts');
     const loaded = new Map();
     page.on('response', async (response) => {
@@ -37,12 +40,64 @@ test('start-up: every script the page names opens with the compile hint, under t
   }
 });
 
+/**
+ * Runs in the page before it is read: counts the frames whose animation callbacks have run, and
+ * notes the count when the first of the page's scripts (the module runtime) begins.
+ */
+function countFramesBeforeScripts() {
+  let frames = 0;
+  const tick = () => {
+    frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  Object.defineProperty(window, '__r', {
+    configurable: true,
+    get: () => undefined,
+    set(value) {
+      window.__framesBeforeScripts ??= frames;
+      Object.defineProperty(window, '__r', { value, writable: true, configurable: true });
+    },
+  });
+}
+
+test('start-up: the page\'s scripts begin only once its first frame is drawn, also when they come from the cache at once; a hidden page, which draws no frame, starts them itself', async ({ browser, page }) => {
+  const served = await serveOnFreePort(DIST);
+  try {
+    await page.addInitScript(countFramesBeforeScripts);
+    // the first visit puts the scripts in the HTTP cache; the second has them at once
+    for (const visit of ['first', 'second']) {
+      await openApp(page, served.base, DASHBOARD);
+      const frames = await page.evaluate(() => window.__framesBeforeScripts);
+      assert.ok(frames >= 1, `${visit} visit: ${frames} frames drawn before the scripts began`);
+    }
+    // a page in a tab out of view: no frames until it is shown
+    const context = await browser.newContext({ ...PHONE });
+    try {
+      const hidden = await context.newPage();
+      await hidden.addInitScript(() => {
+        Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+        window.requestAnimationFrame = () => 0;
+      });
+      await hidden.goto(served.base + DASHBOARD, { waitUntil: 'load' });
+      await hidden.waitForFunction(() => {
+        const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find((e) => e.getBoundingClientRect().width > 0);
+        return !!bar && Object.keys(bar).some((k) => k.startsWith('__reactProps'));
+      }, undefined, { polling: 100 });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await served.close();
+  }
+});
+
 test('start-up: an error-reporting client that cannot be downloaded leaves the app running without it', async ({ page, errors }) => {
   const served = await serveOnFreePort(DIST_REPORTING);
   try {
     // every script but the ones the page itself names: the reporting client comes later, alone
     const html = readFileSync(join(DIST_REPORTING, `${DASHBOARD.slice(1)}.html`), 'utf8');
-    const named = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]));
+    const named = new Set(pageScripts(html));
     const blocked = [];
     await page.route('**/_expo/static/js/web/*.js', (route) => {
       const path = new URL(route.request().url()).pathname;

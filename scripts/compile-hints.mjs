@@ -13,8 +13,11 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-/** A classic script a page loads from the export's own script folder. */
-const PAGE_SCRIPT = /<script\s+src="(\/_expo\/static\/js\/web\/([^"/]+))"[^>]*>/g;
+/**
+ * A classic script a page loads from the export's own script folder: a script element, or the
+ * preload of one that the page puts in later (page-scripts.mjs).
+ */
+const PAGE_SCRIPT = /<(?:script\s+src|link rel="preload" as="script"[^>]*?href)="(\/_expo\/static\/js\/web\/([^"/]+))"[^>]*>/g;
 /** The export's script names: `name-<md5 of the bytes>.js`. */
 const SCRIPT_NAME = /^(.+)-([0-9a-f]{32})\.js$/;
 

@@ -17,6 +17,7 @@ import { getManifest } from 'workbox-build';
 import { iconFrom, readAppIcon } from './app-icon.mjs';
 import { hintFirstScreenScripts } from './compile-hints.mjs';
 import { keepUsedRules } from './page-styles.mjs';
+import { runScriptsAfterFirstFrame } from './page-scripts.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const META = 'voyagrid-web-manifest';
@@ -195,6 +196,8 @@ export async function finishWebExport(
   for (const file of htmlFiles(dist)) writeFileSync(file, keepUsedRules(readFileSync(file, 'utf8')));
   // the pages' scripts compiled whole as they stream in, under their new names (compile-hints.mjs)
   hintFirstScreenScripts(dist, htmlFiles(dist));
+  // and run once the page's first frame is drawn (page-scripts.mjs)
+  for (const file of htmlFiles(dist)) writeFileSync(file, runScriptsAfterFirstFrame(readFileSync(file, 'utf8')));
   writeManifest(dist, fields);
   rmSync(join(dist, 'sw.js'), { force: true });
   if (mode === 'off') {
