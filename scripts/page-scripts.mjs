@@ -15,13 +15,16 @@ const DEFERRED = /<script src="(\/_expo\/static\/js\/web\/[^"]+)" defer><\/scrip
 
 /**
  * The loader: runs `sources` in order after the frame that follows it (a task after that frame's
- * animation callbacks, so after its paint), or at once in a hidden page.
+ * animation callbacks, so after its paint), or at once in a hidden page; in either case not before
+ * the whole page has been read, as deferred scripts would (a frame can be drawn while a page that
+ * streams in slowly is still being read, and the app hydrates what the page holds).
  */
 export function afterFirstFrameScript(sources) {
   const list = JSON.stringify(sources).replace(/</g, '\\u003c');
   return (
-    `(function(s){var d=document,run=function(){run=null;s.forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})};` +
-    `d.visibilityState==='hidden'?run():requestAnimationFrame(function(){setTimeout(run)})})(${list})`
+    `(function(s){var d=document,run=function(){s.forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})},` +
+    `read=function(){d.readyState==='loading'?d.addEventListener('DOMContentLoaded',run):run()};` +
+    `d.visibilityState==='hidden'?read():requestAnimationFrame(function(){setTimeout(read)})})(${list})`
   );
 }
 

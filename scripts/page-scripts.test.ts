@@ -33,20 +33,27 @@ const exported = (...scripts: string[]) =>
     .join('')}\n</body></html>`;
 
 /** The loader of a rewritten page, run against a stand-in document: what it puts in, and when. */
-function runLoader(html: string, { hidden = false } = {}) {
+function runLoader(html: string, { hidden = false, reading = false } = {}) {
   const loader = /<script>(\(function\(s\)[\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!loader) throw new Error('no loader in the page');
   const appended: string[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
+  const read: (() => void)[] = [];
   const document = {
     visibilityState: hidden ? 'hidden' : 'visible',
+    readyState: reading ? 'loading' : 'interactive',
+    addEventListener: (type: string, f: () => void) => type === 'DOMContentLoaded' && read.push(f),
     createElement: () => ({ src: '', async: true }),
     body: { appendChild: (e: { src: string; async: boolean }) => appended.push(`${e.src}${e.async ? ' (async)' : ''}`) },
   };
   runInNewContext(loader, { document, requestAnimationFrame: (f: () => void) => frames.push(f), setTimeout: (f: () => void) => timers.push(f) });
   const step = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
-  return { appended, frame: () => step(frames), timers: () => step(timers) };
+  const pageRead = () => {
+    document.readyState = 'interactive';
+    step(read);
+  };
+  return { appended, frame: () => step(frames), timers: () => step(timers), pageRead };
 }
 
 describe('runScriptsAfterFirstFrame', () => {
@@ -79,6 +86,18 @@ describe('runScriptsAfterFirstFrame', () => {
 
     const hidden = runLoader(out, { hidden: true });
     expect(hidden.appended).toEqual([RUNTIME, COMMON, ENTRY]);
+  });
+
+  test.each([
+    ['a shown page whose first frame comes while it is still being read', false],
+    ['a hidden page still being read', true],
+  ])('%s runs its scripts only once the whole page has been read, as deferred scripts would', (_case, hidden) => {
+    const loader = runLoader(rewrite(exported(RUNTIME, COMMON, ENTRY)), { hidden, reading: true });
+    loader.frame();
+    loader.timers();
+    expect(loader.appended).toEqual([]);
+    loader.pageRead();
+    expect(loader.appended).toEqual([RUNTIME, COMMON, ENTRY]);
   });
 
   test('the compile-hint step finds the scripts of a rewritten page and points its preloads and its loader at the new names', () => {
