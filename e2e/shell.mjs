@@ -150,6 +150,62 @@ test('tile tap opens its gallery; the back button and browser back return', asyn
   assert.ok(await tile(page, 'Gallery 1').isVisible(), 'tiles are back');
 });
 
+/**
+ * The Gallery 1 tile's pressed look, and from now on every change to the tile's markup: the
+ * look is a layer inside the card, as wide and high as it, white at 16 %, painted.
+ */
+async function watchTilePress(page) {
+  await tile(page, 'Gallery 1').evaluate((card) => {
+    const changes = [];
+    window.__tileChanges = changes;
+    const name = (node) => (node.nodeType === 1 ? `${node.tagName.toLowerCase()}${node.dataset.testid ? `[${node.dataset.testid}]` : ''}` : '#text');
+    new MutationObserver((records) =>
+      records.forEach((r) => changes.push({ target: r.target, what: r.type === 'attributes' ? `${r.attributeName} of ${name(r.target)}` : `${r.type} in ${name(r.target)}` })),
+    ).observe(card, { subtree: true, childList: true, attributes: true, characterData: true });
+    window.__pressedLook = () => {
+      const box = card.getBoundingClientRect();
+      const painted = (el) => {
+        let value = 1;
+        for (let e = el; e; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+        return value;
+      };
+      const layer = [...card.querySelectorAll('*')].find((e) => {
+        const r = e.getBoundingClientRect();
+        return getComputedStyle(e).backgroundColor === 'rgba(255, 255, 255, 0.16)' && r.width === box.width && r.height === box.height && painted(e) === 1;
+      });
+      return layer ?? null;
+    };
+  });
+  return {
+    shown: () => page.evaluate(() => window.__pressedLook() !== null),
+    // what changed besides the look's own style
+    others: () => page.evaluate(() => window.__tileChanges.filter((c) => !(c.what.startsWith('style of') && c.target.contains(window.__lastLook ?? null))).map((c) => c.what)),
+    remember: () => page.evaluate(() => (window.__lastLook = window.__pressedLook())),
+  };
+}
+
+test('dashboard: a tile shows its pressed look while the finger is down, and the press changes nothing in the tile but that look; a touch that scrolls loses it and opens nothing', async ({ page, base, shot }) => {
+  await openApp(page, base, DASHBOARD);
+  const look = await watchTilePress(page);
+  assert.equal(await look.shown(), false, 'no pressed look before the press');
+  const box = await tile(page, 'Gallery 1').boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await eventually(async () => assert.ok(await look.shown(), 'the pressed look while the finger is down'));
+  await look.remember();
+  await shot('pressed');
+  assert.deepEqual(await look.others(), [], 'changes to the tile besides its pressed look');
+
+  // the finger moves on as a scroll: the browser takes the touch over
+  for (let dy = 10; dy <= 120; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await eventually(async () => assert.equal(await look.shown(), false, 'the pressed look after a scroll'));
+  await twoFrames(page);
+  assert.equal(pathOf(page), DASHBOARD, 'a scroll opens nothing');
+  assert.deepEqual(await look.others(), [], 'changes to the tile besides its pressed look');
+});
+
 test('drawer from the menu button: header, entries, alignment, and opening Gallery 3', async ({ page, base, shot }) => {
   await openApp(page, base, DASHBOARD);
   await shown(page, 'drawer-button').tap();

@@ -1,6 +1,6 @@
 // A dashboard tile: a card with the cover picture, the title strip at the bottom and, for a
 // gallery, its picture count at the top-left corner. A tap opens the tile's screen.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, toTextStyle } from '../../config/theme';
 import type { DashboardTile, GalleryTile, TextStyleConfig } from '../../config/types';
@@ -8,6 +8,8 @@ import { AssetImage } from '../../shell/assets/AssetImage';
 import { useAppRuntime } from '../../shell/AppContext';
 import { routeLink } from '../../shell/navigation/routeLink';
 import { useScreenTheme } from '../../shell/ScreenTheme';
+
+import { TileLink } from './TileLink';
 
 const TILE_CARD_COLOR = 0xffb5daea;
 
@@ -33,42 +35,37 @@ export function DashboardTileView({ tile, widthHint, countLabel }: Props) {
         marginBottom: tile.margin.bottom,
       }}
     >
-      <Pressable
-        accessibilityLabel={tile.title}
-        testID="dashboard-tile"
-        {...routeLink(tile.target.route, () => void hub.openScreen(tile.target, navigator), () => warmScreen(tile.target))}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
+      <TileLink
+        label={tile.title}
+        link={routeLink(tile.target.route, () => void hub.openScreen(tile.target, navigator), () => warmScreen(tile.target))}
         style={[styles.card, { borderRadius: tile.shape.radius, backgroundColor: toCssColor(TILE_CARD_COLOR) }]}
+        over={
+          // the border is drawn over the content
+          <View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                borderRadius: tile.shape.radius,
+                borderWidth: tile.shape.border.width,
+                borderColor: toCssColor(tile.shape.border.color),
+              },
+            ]}
+          />
+        }
       >
-        {({ pressed }) => (
-          <>
-            {tile.backgroundImage ? (
-              <AssetImage path={tile.backgroundImage} rendition="tile" sizeHint={widthHint} style={StyleSheet.absoluteFill} testID="tile-cover" />
-            ) : null}
-            <View style={styles.bottom}>
-              <View style={[styles.strip, { backgroundColor: toCssColor(tile.stripColor) }]}>
-                <Text style={[styles.title, toTextStyle(titleStyle)]} numberOfLines={2}>
-                  {tile.title}
-                </Text>
-                <View style={styles.gap} />
-              </View>
-            </View>
-            {pressed && Platform.OS !== 'android' ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
-            {/* the border is drawn over the content */}
-            <View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                {
-                  borderRadius: tile.shape.radius,
-                  borderWidth: tile.shape.border.width,
-                  borderColor: toCssColor(tile.shape.border.color),
-                },
-              ]}
-            />
-          </>
-        )}
-      </Pressable>
+        {tile.backgroundImage ? (
+          <AssetImage path={tile.backgroundImage} rendition="tile" sizeHint={widthHint} style={StyleSheet.absoluteFill} testID="tile-cover" />
+        ) : null}
+        <View style={styles.bottom}>
+          <View style={[styles.strip, { backgroundColor: toCssColor(tile.stripColor) }]}>
+            <Text style={[styles.title, toTextStyle(titleStyle)]} numberOfLines={2}>
+              {tile.title}
+            </Text>
+            <View style={styles.gap} />
+          </View>
+        </View>
+      </TileLink>
       {/* beside the link rather than in it: the link's name is the gallery's title, which is all
           it shows then (a name that leaves out text on view confuses speech input) */}
       {countLabel ? (
@@ -111,5 +108,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', paddingHorizontal: 8 },
   gap: { height: 2.5 },
   count: { position: 'absolute', left: 0, top: 0 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
 });

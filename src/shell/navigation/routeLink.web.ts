@@ -6,7 +6,9 @@
 // fetch what it shows first (`warm`), so that it is in by the time the tap has ended; the screen
 // is then opened a task after the click. The browser holds back taking in what arrived while a
 // finger was on the screen, and the pictures would otherwise be taken in only after the screen
-// had been built around them still missing, and faded in.
+// had been built around them still missing, and faded in. That task is a posted message, queued
+// behind what has arrived: a timer is held back after a touch, behind pictures still on their
+// way as well, and a quick tap's screen would wait for them instead of being built meanwhile.
 import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
 
 export interface RouteLinkProps {
@@ -18,6 +20,19 @@ export interface RouteLinkProps {
   readonly onPointerDown?: () => void;
 }
 
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 export function routeLink(route: string, open: () => void, warm?: () => void): RouteLinkProps {
   return {
     accessibilityRole: 'link',
@@ -27,7 +42,7 @@ export function routeLink(route: string, open: () => void, warm?: () => void): R
       const click = event.nativeEvent as unknown as MouseEvent;
       if (click.metaKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0) return;
       event.preventDefault();
-      if (warm) setTimeout(open, 0);
+      if (warm) nextTask(open);
       else open();
     },
   };
