@@ -167,7 +167,8 @@ async function measureGrid(browser, base, name, holdMs = 0) {
   const { context, page, cdp, errors } = await openPage(browser, PROFILES.normal, { init: [[gridCollector, GRID_CELLS]] });
   if (name === 'A') {
     await page.goto(base + DASHBOARD, { waitUntil: 'load' });
-    // the loaded dashboard: hydrated, its covers in
+    // the loaded dashboard: hydrated, its covers in, and settled, so that the app, not the page's
+    // early press guard (which answers a tile with a page load), takes the tap
     await page.waitForFunction(
       () => {
         const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.getBoundingClientRect().width > 0);
@@ -175,6 +176,7 @@ async function measureGrid(browser, base, name, holdMs = 0) {
         const covers = shown('img[data-testid="tile-cover"]');
         return (
           !!tile &&
+          window.__voyagridSettled === true &&
           Object.keys(tile).some((k) => k.startsWith('__reactProps')) &&
           covers.length === 6 &&
           covers.every((c) => c.complete && c.naturalWidth > 0)
