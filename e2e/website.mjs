@@ -283,6 +283,8 @@ test('website: the help page\'s links open screens, local pages and the error pa
   await eventually(async () => assert.equal(await webView(page).getAttribute('src'), 'https://www.example.com/'));
   const spinner = await shown(page, 'refresh-progress').boundingBox();
   assert.ok(spinner && spinner.width === 48 && spinner.y < 56, `spinner in the app bar while loading: ${JSON.stringify(spinner)}`);
+  // a progress bar a screen reader can name
+  assert.equal(await page.locator('[data-testid="refresh-progress"] [role="progressbar"]').getAttribute('aria-label'), 'Loading the page');
   await shot('loading');
   await eventually(async () =>
     assert.ok(page.frames().some((f) => f.url() === 'https://www.example.com/'), 'the framed page arrived'),

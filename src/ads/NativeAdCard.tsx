@@ -85,7 +85,7 @@ function NativeAdSlot({ unit, onRemove }: { unit: AdUnit | undefined; onRemove: 
       ) : null}
       {!state.loaded && !state.failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="native-ad-loading">
-          <ActivityIndicator color={toCssColor(theme.colorScheme.secondary)} />
+          <ActivityIndicator accessibilityLabel="Loading the ad" color={toCssColor(theme.colorScheme.secondary)} />
         </View>
       ) : null}
     </View>

@@ -37,7 +37,7 @@ function FavouritesContent({ config, holder }: { config: FavouritesConfig; holde
   if (state.kind === 'FavouritesLoading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+        <ActivityIndicator accessibilityLabel="Loading the favourites" size="large" color={toCssColor(theme.accentColor)} />
       </View>
     );
   }

@@ -94,7 +94,7 @@ function GalleryContent({ config }: { config: GalleryConfig }) {
     case 'GalleryLoading':
       return (
         <View style={styles.centre} testID="gallery-loading">
-          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+          <ActivityIndicator accessibilityLabel="Loading the pictures" size="large" color={toCssColor(theme.accentColor)} />
         </View>
       );
     case 'GalleryLoaded':

@@ -39,7 +39,7 @@ export function usePullToRefresh({ refreshing, onRefresh, color, atTop }: PullTo
       {content}
       {refreshing || pull > 0 ? (
         <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: offset }] }]} testID="pull-to-refresh">
-          <ActivityIndicator color={color} animating={refreshing || pull >= TRIGGER / 2 + 8} size={24} />
+          <ActivityIndicator accessibilityLabel="Refreshing" color={color} animating={refreshing || pull >= TRIGGER / 2 + 8} size={24} />
         </View>
       ) : null}
     </View>

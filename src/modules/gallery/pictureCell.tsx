@@ -107,7 +107,7 @@ export function CellIndicator({ loading, fade }: { loading: Loading; fade: CellF
       {loading.kind === 'loading' && loading.fraction !== undefined ? (
         <ProgressRing fraction={loading.fraction} size={36} strokeWidth={4} color={toCssColor(theme.accentColor)} />
       ) : (
-        <ActivityIndicator size={36} color={toCssColor(theme.accentColor)} />
+        <ActivityIndicator accessibilityLabel="Loading the picture" size={36} color={toCssColor(theme.accentColor)} />
       )}
     </FadeView>
   );

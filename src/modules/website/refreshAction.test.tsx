@@ -22,6 +22,7 @@ describe('the refresh action', () => {
     act(() => cubit.progressed(99));
     expect(screen.queryByTestId('refresh-action')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#ffffffff');
+    expect(screen.getByLabelText('Loading the page')).toBeTruthy();
     act(() => cubit.progressed(100));
     expect(screen.queryByTestId('refresh-progress')).toBeNull();
 

@@ -25,7 +25,7 @@ function RefreshButton({ cubit }: { cubit: WebsiteCubit }) {
     // in a button-sized box, so that the bar does not shift when the button comes back
     return (
       <View style={styles.box} testID="refresh-progress">
-        <ActivityIndicator size={Platform.OS === 'ios' ? 'small' : 20} color={color} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Loading the page" size={Platform.OS === 'ios' ? 'small' : 20} color={color} style={styles.spinner} />
       </View>
     );
   }

@@ -57,7 +57,7 @@ export function SearchResultsView({ query, rowHeight, topPadding = 0 }: SearchRe
     return (
       <Centred topPadding={topPadding}>
         {state.loading ? (
-          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+          <ActivityIndicator accessibilityLabel="Searching" size="large" color={toCssColor(theme.accentColor)} />
         ) : (
           <Text style={bodyStyle}>No matches found</Text>
         )}

@@ -92,7 +92,7 @@ export function CropView({ bytes, controller, label, onFailed }: Props) {
         <Framing image={image} view={view} ratio={ratio} controller={controller} label={label} />
       ) : (
         <View style={[styles.fill, styles.centre]}>
-          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+          <ActivityIndicator accessibilityLabel="Loading the picture" size="large" color={toCssColor(theme.accentColor)} />
         </View>
       )}
     </View>

@@ -379,7 +379,7 @@ function ViewerBody({ config, initialIndex, origin: cellOrigin }: PictureViewerP
       ) : null}
       {cropState.kind === 'CropBusy' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="viewer-busy">
-          <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+          <ActivityIndicator accessibilityLabel="Loading the picture" size="large" color={toCssColor(theme.accentColor)} />
         </View>
       ) : null}
       <SharingDialog visible={sharing} onShow={onSharingShown} />

@@ -13,7 +13,7 @@ export const SharingDialog = memo(function SharingDialog({ visible, onShow }: { 
   return (
     <Dialog visible={visible} title="Sharing" titleAlign="center" dismissable={false} onShow={onShow} testID="sharing-dialog">
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={toCssColor(theme.accentColor)} />
+        <ActivityIndicator accessibilityLabel="Preparing the picture" size="large" color={toCssColor(theme.accentColor)} />
       </View>
     </Dialog>
   );
