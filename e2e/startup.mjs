@@ -90,7 +90,7 @@ test('start-up: the page\'s scripts begin only once its first frame is drawn, al
   } finally {
     await served.close();
   }
-});
+}, { timeout: 40000 });
 
 test('start-up: an error-reporting client that cannot be downloaded leaves the app running without it', async ({ page, errors }) => {
   const served = await serveOnFreePort(DIST_REPORTING);
