@@ -36,6 +36,9 @@ export function whenPageSettled(listener: () => void): () => void {
   return () => undefined;
 }
 
+/** Modules evaluated ahead of their first use: phones evaluate them as the app starts. */
+export function evaluateWhenSettled(_modules: readonly (() => unknown)[], _options: { short?: boolean } = {}): void {}
+
 /** A press that went down before the app could see it: never on phones. */
 export function takeEarlyPress(_id: number): EarlyPress | undefined {
   return undefined;

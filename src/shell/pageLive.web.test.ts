@@ -2,13 +2,13 @@
 // waits, and the page settled only once it has run out.
 type PageLive = typeof import('./pageLive.web');
 
-let idle: (() => void)[] = [];
+let idle: ((deadline: IdleDeadline) => void)[] = [];
 let inputWaiting = false;
 
-/** Gives the page its next idle period; false when it had asked for none. */
-function idlePeriod(): boolean {
+/** Gives the page its next idle period, `left` ms long; false when it had asked for none. */
+function idlePeriod(left = 0): boolean {
   const run = idle.shift();
-  run?.();
+  run?.({ didTimeout: false, timeRemaining: () => left });
   return run !== undefined;
 }
 
@@ -27,7 +27,7 @@ function freshPage(): PageLive {
 }
 
 beforeAll(() => {
-  window.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof window.requestIdleCallback;
+  window.requestIdleCallback = ((run: (deadline: IdleDeadline) => void) => idle.push(run)) as typeof window.requestIdleCallback;
   // the browser's scheduling hint, where it has one
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { scheduling: { isInputPending: () => inputWaiting } } });
 });
@@ -158,5 +158,27 @@ describe('the start-up work left for after the take-over', () => {
     await settle();
     expect(idlePeriod()).toBe(false);
     expect(page.isPageSettled()).toBe(true);
+  });
+});
+
+describe('modules evaluated ahead once settled', () => {
+  it('evaluates none before the page settles nor holds the settle back; then one per idle period, or short ones as many as a period has room for', () => {
+    const page = freshPage();
+    const evaluated: string[] = [];
+    const modules = (names: string) => [...names].map((name) => () => void evaluated.push(name));
+    page.evaluateWhenSettled(modules('ab'));
+    page.evaluateWhenSettled(modules('xyz'), { short: true });
+    page.markPageLive();
+    expect(idlePeriod()).toBe(true);
+    expect(page.isPageSettled()).toBe(true);
+    expect(evaluated).toEqual([]);
+
+    // the two lists' first periods, each with room for more
+    idlePeriod(30);
+    idlePeriod(30);
+    expect(evaluated).toEqual(['a', 'x', 'y', 'z']);
+    idlePeriod(30);
+    expect(evaluated).toEqual(['a', 'x', 'y', 'z', 'b']);
+    expect(idlePeriod()).toBe(false);
   });
 });

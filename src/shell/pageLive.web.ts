@@ -124,6 +124,25 @@ export function whenPageSettled(listener: () => void): () => void {
   return () => settledListeners.delete(listener);
 }
 
+// what an idle period must have left for one more short module
+const SLICE_MS = 4;
+
+/**
+ * Evaluates `modules` ahead of their first use once the page has settled, in idle time: one per
+ * idle period, or with `short`, as many more as the period leaves room for. Unlike the start-up
+ * jobs, they do not hold the settle back. Nothing happens without idle periods (Safari).
+ */
+export function evaluateWhenSettled(modules: readonly (() => unknown)[], { short = false }: { short?: boolean } = {}): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  let next = 0;
+  const step = (deadline: IdleDeadline): void => {
+    modules[next++]();
+    while (short && next < modules.length && deadline.timeRemaining() > SLICE_MS) modules[next++]();
+    if (next < modules.length) window.requestIdleCallback(step);
+  };
+  whenPageSettled(() => window.requestIdleCallback(step));
+}
+
 /**
  * Where pointer `id` went down, if that was before the page settled (while the page's own means
  * kept the presses from the app's listeners, or before they were there) and it is still down;

@@ -2,7 +2,7 @@
 // inside React's build of its screen, which a tap on a tile waits for. Once the page has settled,
 // the modules a gallery's first build uses are evaluated ahead instead, in idle time, a few at a
 // time (each is short). Those the page already has cost nothing again.
-import { whenPageSettled } from '../../shell/pageLive';
+import { evaluateWhenSettled } from '../../shell/pageLive';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated ahead of its first use */
 const MODULES: readonly (() => unknown)[] = [
@@ -29,19 +29,10 @@ const MODULES: readonly (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// what an idle period must have left for one more module
-const SLICE_MS = 4;
-
 let started = false;
 
 export function evaluateGalleryAhead(): void {
-  if (started || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  if (started) return;
   started = true;
-  let next = 0;
-  const step = (deadline: IdleDeadline): void => {
-    MODULES[next++]();
-    while (next < MODULES.length && deadline.timeRemaining() > SLICE_MS) MODULES[next++]();
-    if (next < MODULES.length) window.requestIdleCallback(step);
-  };
-  whenPageSettled(() => window.requestIdleCallback(step));
+  evaluateWhenSettled(MODULES, { short: true });
 }

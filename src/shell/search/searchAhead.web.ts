@@ -3,7 +3,7 @@
 // modules insert as they are evaluated, which make the whole page's styles be worked out again
 // before the field can take the focus. Once the page has settled they are evaluated ahead
 // instead, one per idle period. Those the page already has cost nothing again.
-import { whenPageSettled } from '../pageLive';
+import { evaluateWhenSettled } from '../pageLive';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated ahead of its first use */
 const MODULES: readonly (() => unknown)[] = [
@@ -15,12 +15,7 @@ const MODULES: readonly (() => unknown)[] = [
 let started = false;
 
 export function evaluateSearchAhead(): void {
-  if (started || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  if (started) return;
   started = true;
-  let next = 0;
-  const step = (): void => {
-    MODULES[next++]();
-    if (next < MODULES.length) window.requestIdleCallback(step);
-  };
-  whenPageSettled(() => window.requestIdleCallback(step));
+  evaluateWhenSettled(MODULES);
 }
